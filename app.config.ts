@@ -12,11 +12,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'scoopwise',
-  splash: {
-    image: './assets/splash_icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#ffffff',
-  },
   android: {
     package: 'com.scoopwise.app',
     adaptiveIcon: {
@@ -42,6 +37,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-font',
     'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash_icon.png', imageWidth: 200, backgroundColor: '#ffffff' },
+    ],
   ],
   extra: {
     // Web and the JS SDK read the Firebase project from EXPO_PUBLIC_FIREBASE_* settings;

@@ -64,7 +64,8 @@ export function useScreenContext(): ScreenContext {
   const [context] = useState<ScreenContext>(() => ({
     navigator: {
       replace: (name) => {
-        if (mounted.current) navigation.dispatch({ ...StackActions.replace(name), source: route.key });
+        if (mounted.current)
+          navigation.dispatch({ ...StackActions.replace(name), source: route.key });
       },
       push: (name, args) => {
         if (mounted.current) {

@@ -1,0 +1,34 @@
+import { useNavigation } from '@react-navigation/native';
+import { Appbar, useTheme } from 'react-native-paper';
+
+export const appBarHeight = 56;
+
+interface Props {
+  title?: string;
+}
+
+/** The bar on top of the list and details screens; a back control appears over another screen. */
+export function CustomAppBar({ title }: Props) {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
+  return (
+    <Appbar.Header
+      statusBarHeight={0}
+      style={{ backgroundColor: theme.colors.background, height: appBarHeight }}
+    >
+      {canGoBack ? (
+        <Appbar.BackAction testID="app-bar-back" onPress={() => navigation.goBack()} />
+      ) : null}
+      {title !== undefined ? (
+        <Appbar.Content
+          title={title}
+          titleStyle={{ fontWeight: '700', textAlign: 'center' }}
+          style={canGoBack ? { marginRight: 48 } : undefined}
+        />
+      ) : null}
+    </Appbar.Header>
+  );
+}
+
+CustomAppBar.preferredSize = { height: appBarHeight };

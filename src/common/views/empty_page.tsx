@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+/** What any route name outside the table shows: nothing, and no control. */
+export function EmptyPage() {
+  return <View testID="empty-page" style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+}

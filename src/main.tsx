@@ -1,0 +1,63 @@
+import { useSyncExternalStore } from 'react';
+
+import { initializeAnalytics } from './common/helpers/analytics_helper';
+import { chooseLocale, setLocale } from './common/helpers/localization';
+import { NotificationHelper } from './common/helpers/notification_helper';
+import { deviceLanguageTags } from './common/services/device_locale';
+import { initializeFirebaseApp } from './common/services/firebase_app';
+import { loadFonts } from './common/services/fonts';
+import { LocalizationWrapper } from './common/views/localization_wrapper';
+import { ScoopwiseApp } from './presentation/scoopwise_app';
+
+export { ScoopwiseApp };
+
+let ready = false;
+const readyListeners = new Set<() => void>();
+
+function reportStartupFailure(step: string, error: unknown): void {
+  const detail = error instanceof Error ? error.message : String(error);
+  console.error(`Start-up: ${step} failed (${detail}); continuing without it.`);
+}
+
+/**
+ * Prepares every process-wide service in order, then shows the interface. A step that fails is
+ * reported and skipped where the app can live without it.
+ */
+export async function main(): Promise<void> {
+  // The toolkit's binding exists once the root component is registered (index.ts).
+  try {
+    await loadFonts();
+  } catch (error) {
+    reportStartupFailure('loading fonts', error);
+  }
+  setLocale(chooseLocale(deviceLanguageTags()));
+  initializeFirebaseApp();
+  initializeAnalytics();
+  try {
+    await NotificationHelper.instance.init();
+  } catch (error) {
+    reportStartupFailure('notification scheduler', error);
+  }
+  ready = true;
+  readyListeners.forEach((listener) => listener());
+}
+
+function subscribeReady(listener: () => void): () => void {
+  readyListeners.add(listener);
+  return () => readyListeners.delete(listener);
+}
+
+/** Registered at once so the platform finds it; renders nothing until `main` has finished. */
+export function Root() {
+  const isReady = useSyncExternalStore(
+    subscribeReady,
+    () => ready,
+    () => ready,
+  );
+  if (!isReady) return null;
+  return (
+    <LocalizationWrapper>
+      <ScoopwiseApp />
+    </LocalizationWrapper>
+  );
+}

@@ -1,0 +1,47 @@
+// Checked reads of a stored document's entries. A key that is absent or null counts as missing.
+
+export type StoredMap = Readonly<Record<string, unknown>>;
+
+function present(map: StoredMap, key: string): unknown {
+  const value = map[key];
+  return value === null ? undefined : value;
+}
+
+function wrongType(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, found ${JSON.stringify(value) ?? String(value)}`);
+}
+
+function missing(key: string): TypeError {
+  return new TypeError(`"${key}" is missing`);
+}
+
+/** An integer or, when the key is missing, undefined; a text or a fraction is a type error. */
+export function optionalInteger(map: StoredMap, key: string): number | undefined {
+  const value = present(map, key);
+  if (value === undefined) return undefined;
+  // The SDK hands stored integers over as numbers; anything fractional was not written as one.
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw wrongType(key, 'an integer', value);
+  }
+  return value;
+}
+
+export function requiredInteger(map: StoredMap, key: string): number {
+  const value = optionalInteger(map, key);
+  if (value === undefined) throw missing(key);
+  return value;
+}
+
+export function requiredText(map: StoredMap, key: string): string {
+  const value = present(map, key);
+  if (value === undefined) throw missing(key);
+  if (typeof value !== 'string') throw wrongType(key, 'a text', value);
+  return value;
+}
+
+export function requiredBoolean(map: StoredMap, key: string): boolean {
+  const value = present(map, key);
+  if (value === undefined) throw missing(key);
+  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
+  return value;
+}

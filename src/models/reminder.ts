@@ -1,0 +1,103 @@
+import type { ReactElement } from 'react';
+
+import { copyWith, dayInMilliseconds } from '../common/helpers/datetime_helper';
+import { translate, translatePlural } from '../common/helpers/localization';
+import type { ReminderType } from './reminder_type_enum';
+
+/** The record fields by name; any one left out takes the default of its kind. */
+export interface ReminderFields {
+  id?: string;
+  name?: string;
+  intervalPeriod?: number;
+  enableNotification?: boolean;
+  notificationHours?: number;
+  notificationMinutes?: number;
+  notificationId?: number;
+  lastTaskDoneDate?: number;
+  firstImageId?: number;
+  secondImageId?: number;
+}
+
+/** What `toMap` writes: ten entries under the keys of the record's kind. */
+export type ReminderMap = Record<string, string | number | boolean>;
+
+const notificationIdLimit = 999_999;
+
+/** Uniform over 0 … 999,998; collisions with other records are not checked. */
+export function newNotificationId(): number {
+  return Math.floor(Math.random() * notificationIdLimit);
+}
+
+/** One recurring cat-care task. Plain mutable record, shared by reference between screens. */
+export abstract class Reminder {
+  id: string;
+  name: string;
+  intervalPeriod: number;
+  enableNotification: boolean;
+  notificationHours: number;
+  notificationMinutes: number;
+  notificationId: number;
+  /** Milliseconds since the Unix epoch. */
+  lastTaskDoneDate: number;
+  firstImageId: number;
+  secondImageId: number;
+
+  protected constructor(fields: ReminderFields, defaultIntervalPeriod: number) {
+    this.id = fields.id ?? '';
+    this.name = fields.name ?? '';
+    this.intervalPeriod = fields.intervalPeriod ?? defaultIntervalPeriod;
+    this.enableNotification = fields.enableNotification ?? true;
+    this.notificationHours = fields.notificationHours ?? 10;
+    this.notificationMinutes = fields.notificationMinutes ?? 0;
+    this.notificationId = fields.notificationId ?? newNotificationId();
+    this.lastTaskDoneDate = fields.lastTaskDoneDate ?? Date.now();
+    this.firstImageId = fields.firstImageId ?? 0;
+    this.secondImageId = fields.secondImageId ?? 0;
+  }
+
+  /** The kind follows from the class; only the three concrete classes have one. */
+  get type(): ReminderType {
+    throw new Error(`${this.constructor.name} is not a reminder kind`);
+  }
+
+  abstract toMap(): ReminderMap;
+
+  /** The record's two-layer picture, built from the picture numbers it holds now. */
+  abstract get image(): ReactElement;
+
+  /** The instant the task falls due: last done plus the interval in 24-hour days. */
+  private get _dueInstant(): number {
+    return this.lastTaskDoneDate + this.intervalPeriod * dayInMilliseconds;
+  }
+
+  /** Whole days from today's local midnight to the due instant, truncated toward zero. */
+  get remainingDaysForNextTask(): number {
+    const now = new Date(Date.now());
+    const todayMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    // `+ 0` turns the -0 of a due instant just before midnight into 0.
+    return Math.trunc((this._dueInstant - todayMidnight) / dayInMilliseconds) + 0;
+  }
+
+  /** The local day of the due instant at the notification time; may lie in the past. */
+  get nextTaskDateTime(): Date {
+    return copyWith(new Date(this._dueInstant), this.notificationHours, this.notificationMinutes);
+  }
+
+  get remainingDaysForNextTaskFormatted(): string {
+    const days = this.remainingDaysForNextTask;
+    return days >= 0
+      ? translatePlural('remaining_days', days)
+      : translate('remaining_days_negative', [String(-days)]);
+  }
+
+  /** Day/month/year of the local date, without leading zeros (7/1/2024). */
+  get lastTaskDoneDateFormatted(): string {
+    const date = new Date(this.lastTaskDoneDate);
+    return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  }
+
+  /** By days remaining, ascending; equal days compare equal whatever the kind or name. */
+  compareTo(other: Reminder): number {
+    return Math.sign(this.remainingDaysForNextTask - other.remainingDaysForNextTask);
+  }
+}

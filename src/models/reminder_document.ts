@@ -1,0 +1,57 @@
+import {
+  optionalInteger,
+  requiredBoolean,
+  requiredInteger,
+  requiredText,
+  type StoredMap,
+} from './map_reader';
+import type { Reminder, ReminderFields, ReminderMap } from './reminder';
+
+/** The stored key of each record field for one kind; `id`, notification keys are shared. */
+export interface DocumentKeys {
+  firstImageId: string;
+  secondImageId: string;
+  lastTaskDoneDate: string;
+  intervalPeriod: string;
+}
+
+/** The ten entries, in the stored order: id, notification id, pictures, name, dates, time. */
+export function writeReminder(reminder: Reminder, keys: DocumentKeys): ReminderMap {
+  return {
+    id: reminder.id,
+    notificationId: reminder.notificationId,
+    [keys.firstImageId]: reminder.firstImageId,
+    [keys.secondImageId]: reminder.secondImageId,
+    name: reminder.name,
+    [keys.lastTaskDoneDate]: reminder.lastTaskDoneDate,
+    [keys.intervalPeriod]: reminder.intervalPeriod,
+    enableNotification: reminder.enableNotification,
+    notificationHours: reminder.notificationHours,
+    notificationMinutes: reminder.notificationMinutes,
+  };
+}
+
+/**
+ * Reads the ten entries in the stored order; throws a TypeError for a missing required entry or
+ * a value of another type. A missing notification id or last-done date is left to the constructor.
+ */
+export function readReminderFields(
+  map: StoredMap,
+  keys: DocumentKeys,
+  secondImageRequired: boolean,
+): ReminderFields {
+  return {
+    id: requiredText(map, 'id'),
+    notificationId: optionalInteger(map, 'notificationId'),
+    firstImageId: requiredInteger(map, keys.firstImageId),
+    secondImageId: secondImageRequired
+      ? requiredInteger(map, keys.secondImageId)
+      : (optionalInteger(map, keys.secondImageId) ?? 0),
+    name: requiredText(map, 'name'),
+    lastTaskDoneDate: optionalInteger(map, keys.lastTaskDoneDate),
+    intervalPeriod: requiredInteger(map, keys.intervalPeriod),
+    enableNotification: requiredBoolean(map, 'enableNotification'),
+    notificationHours: optionalInteger(map, 'notificationHours') ?? 10,
+    notificationMinutes: optionalInteger(map, 'notificationMinutes') ?? 0,
+  };
+}

@@ -1,0 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { translate } from '../common/helpers/localization';
+import { requestPortrait } from '../common/services/orientation';
+import { navigationTheme, appTheme } from '../common/theme';
+import { DialogHost } from '../common/views/dialog_host';
+import '../common/views/picker_translations';
+import { AppNavigator } from './app_navigator';
+import { linking } from './linking';
+
+/** The root object: orientation, theme, title, locale wiring and the route table. */
+export function ScoopwiseApp() {
+  // Looked up once, on the first build.
+  const [title] = useState(() => translate('Scoopwise'));
+  requestPortrait();
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <DialogHost>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => title }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </DialogHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
