@@ -8,7 +8,9 @@ function present(map: StoredMap, key: string): unknown {
 }
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" must be ${expected}, found ${JSON.stringify(value) ?? String(value)}`);
+  return new TypeError(
+    `"${key}" must be ${expected}, found ${JSON.stringify(value) ?? String(value)}`,
+  );
 }
 
 function missing(key: string): TypeError {

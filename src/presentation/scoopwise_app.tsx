@@ -8,6 +8,8 @@ import { translate } from '../common/helpers/localization';
 import { requestPortrait } from '../common/services/orientation';
 import { navigationTheme, appTheme } from '../common/theme';
 import { DialogHost } from '../common/views/dialog_host';
+import { LocalAccountChooserView } from '../common/views/local_account_chooser_view';
+import { isLocalMode } from '../common/services/firebase_app';
 import '../common/views/picker_translations';
 import { AppNavigator } from './app_navigator';
 import { linking } from './linking';
@@ -29,6 +31,7 @@ export function ScoopwiseApp() {
             >
               <AppNavigator />
             </NavigationContainer>
+            {isLocalMode() ? <LocalAccountChooserView /> : null}
           </DialogHost>
         </PaperProvider>
       </SafeAreaProvider>

@@ -8,3 +8,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('lottie-react-native', () => 'LottieView');
+
+// Google's native chooser cannot run here; the package ships its own mock.
+require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');

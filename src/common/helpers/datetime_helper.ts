@@ -7,6 +7,11 @@ export const dayInMilliseconds = 24 * 60 * 60 * 1000;
  */
 export function copyWith(dateTime: Date, hour: number, minute?: number): Date {
   const copy = new Date(dateTime.getTime());
-  copy.setHours(hour, minute ?? dateTime.getMinutes(), dateTime.getSeconds(), dateTime.getMilliseconds());
+  copy.setHours(
+    hour,
+    minute ?? dateTime.getMinutes(),
+    dateTime.getSeconds(),
+    dateTime.getMilliseconds(),
+  );
   return copy;
 }

@@ -1,21 +1,88 @@
 import type { ReminderType } from '../../models/reminder_type_enum';
+import type { LocalNotificationService } from '../services/local_notification_service';
+import { localNotificationService } from '../services/local_notifications';
 
-// Placeholder until the scheduler lands: the contract callers rely on.
+/** Notifications per reminder: on its due date and on each of the six days after it. */
+export const notificationsPerReminder = 7;
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * The device identifier of day `day` of a reminder. Built from the pair rather than from
+ * `notificationId + day`, so reminders whose ids lie fewer than seven apart never collide.
+ */
+export function deviceNotificationIdentifier(notificationId: number, day: number): string {
+  return `reminder-${notificationId}-day-${day}`;
+}
+
+/** The single place that talks to the device's notification service. */
 export class NotificationHelper {
   private static _instance: NotificationHelper | undefined;
+
+  private _notificationService: LocalNotificationService | undefined;
 
   static get instance(): NotificationHelper {
     NotificationHelper._instance ??= new NotificationHelper();
     return NotificationHelper._instance;
   }
 
-  async init(): Promise<void> {}
+  /** Prepares the service; until it succeeds every other operation fails. */
+  async init(): Promise<void> {
+    const service = localNotificationService();
+    await service.initialize();
+    this._notificationService = service;
+  }
 
+  /**
+   * Schedules the reminder's seven notifications at `dateTime` and each 24 hours after it.
+   * A refused time (already past) or any failure of one attempt drops that one only.
+   */
   async scheduleNotification(
-    _notificationId: number,
-    _dateTime: Date,
-    _reminderType: ReminderType,
-  ): Promise<void> {}
+    notificationId: number,
+    dateTime: Date,
+    reminderType: ReminderType,
+  ): Promise<void> {
+    const service = this._service();
+    // Only the first is cancelled: the later ones are replaced when scheduled again.
+    await service.cancel(deviceNotificationIdentifier(notificationId, 0));
+    if (!(await this._mayNotify(service))) return;
+    for (let day = 0; day < notificationsPerReminder; day++) {
+      try {
+        await service.schedule({
+          identifier: deviceNotificationIdentifier(notificationId, day),
+          // Looked up per attempt, in the locale of this moment.
+          title: reminderType.notificationTitle,
+          body: reminderType.notificationDescription,
+          // Exact 24-hour steps: a daylight-saving change moves the wall-clock time.
+          date: new Date(dateTime.getTime() + day * dayMs),
+        });
+      } catch {
+        // A past time or a refusal of the service costs this one notification only.
+      }
+    }
+  }
 
-  async cancelNotification(_notificationId: number): Promise<void> {}
+  /** Removes the reminder's seven notifications, stopping at the first failure. */
+  async cancelNotification(notificationId: number): Promise<void> {
+    const service = this._service();
+    for (let day = 0; day < notificationsPerReminder; day++) {
+      await service.cancel(deviceNotificationIdentifier(notificationId, day));
+    }
+  }
+
+  private _service(): LocalNotificationService {
+    if (!this._notificationService) {
+      throw new Error('NotificationHelper used before init() completed');
+    }
+    return this._notificationService;
+  }
+
+  private async _mayNotify(service: LocalNotificationService): Promise<boolean> {
+    try {
+      return await service.requestPermission();
+    } catch {
+      // A permission prompt that breaks leaves notifications off; the app goes on.
+      return false;
+    }
+  }
 }

@@ -60,12 +60,11 @@ export async function signInWithGoogleTokens(
  * Local mode only: the Auth emulator accepts an unsigned Google id token naming the account,
  * which stands in for Google's chooser when there is no network.
  */
+export function emulatorIdToken(email: string): string {
+  return JSON.stringify({ sub: `local-${email.toLowerCase()}`, email, email_verified: true });
+}
+
 export async function signInWithEmulatorAccount(email: string): Promise<SignedInUser | null> {
   if (!firebaseSettings().localMode) throw new Error('Emulator accounts exist only in local mode.');
-  const fakeIdToken = JSON.stringify({
-    sub: `local-${email.toLowerCase()}`,
-    email,
-    email_verified: true,
-  });
-  return signInWithGoogleTokens(fakeIdToken, null);
+  return signInWithGoogleTokens(emulatorIdToken(email), null);
 }

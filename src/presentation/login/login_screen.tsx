@@ -1,10 +1,49 @@
-import { Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stands in until the real screen lands.
+import { translate } from '../../common/helpers/localization';
+import { fontFamilies } from '../../common/services/fonts';
+import { BusyOverlay } from '../../common/views/busy_overlay';
+import { LottieAnimation } from '../../common/views/lottie_animation';
+import { RoundedButton } from '../../common/views/rounded_button';
+import { useViewModel } from '../../common/view_model/use_view_model';
+import { LoginViewModel } from './login_view_model';
+
 export function LoginScreen() {
+  const model = useViewModel((context) => new LoginViewModel(context));
+  const { width } = useWindowDimensions();
+  const logoSize = width / 1.5;
   return (
-    <View testID="login-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>LoginScreen</Text>
+    <View style={styles.page} testID="login-screen">
+      <SafeAreaView style={styles.content}>
+        <View style={styles.logoArea}>
+          <LottieAnimation
+            testID="logo"
+            name="splash"
+            style={{ width: logoSize, height: logoSize }}
+          />
+        </View>
+        <Text style={styles.heading}>{translate('ScoopWise')}</Text>
+        <View style={styles.gap} />
+        <RoundedButton
+          testID="login-button"
+          text={translate('Login with Google')}
+          textColor="white"
+          icon={<Image source={require('../../../assets/ic_google.png')} style={styles.icon} />}
+          onPressed={() => void model.onLoginPressed()}
+        />
+        <View style={styles.gap} />
+      </SafeAreaView>
+      <BusyOverlay visible={model.isBusy} animationWidthFraction={1 / 5} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontFamily: fontFamilies.indieFlower, fontSize: 26, fontWeight: '700' },
+  gap: { height: 48 },
+  icon: { width: 25, height: 25 },
+});

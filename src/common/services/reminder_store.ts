@@ -1,0 +1,141 @@
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  onSnapshot,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { BathReminder } from '../../models/bath_reminder';
+import { BrushReminder } from '../../models/brush_reminder';
+import { LitterBox } from '../../models/litter_box';
+import type { StoredMap } from '../../models/map_reader';
+import type { Reminder } from '../../models/reminder';
+import { ReminderType } from '../../models/reminder_type_enum';
+import { currentUserEmail } from './auth_service';
+import { crashReporter } from './crash_reporter';
+import { firestoreInstance } from './firestore_instance';
+
+export const rootCollectionName = 'litterBoxesDatabase';
+
+export interface StoredDocument {
+  id: string;
+  data: StoredMap;
+}
+
+export interface SkippedDocument {
+  id: string;
+  error: unknown;
+}
+
+function readerFor(type: ReminderType): (map: StoredMap) => Reminder {
+  switch (type) {
+    case ReminderType.litterBox:
+      return LitterBox.fromMap;
+    case ReminderType.brush:
+      return BrushReminder.fromMap;
+    case ReminderType.bath:
+      return BathReminder.fromMap;
+    default:
+      throw new Error(`No reader for ${String(type)}`);
+  }
+}
+
+/**
+ * Turns one snapshot's documents into records, in the order given, each with its document's id.
+ * An unreadable document is left out and returned in `skipped`, so one bad entry cannot freeze
+ * the whole list of its kind.
+ */
+export function remindersFromDocuments(
+  type: ReminderType,
+  documents: readonly StoredDocument[],
+): { records: Reminder[]; skipped: SkippedDocument[] } {
+  const read = readerFor(type);
+  const records: Reminder[] = [];
+  const skipped: SkippedDocument[] = [];
+  for (const { id, data } of documents) {
+    try {
+      const record = read(data);
+      record.id = id;
+      records.push(record);
+    } catch (error) {
+      skipped.push({ id, error });
+    }
+  }
+  return { records, skipped };
+}
+
+/** Where the store's data lives and who the current user is; the app's defaults below. */
+export interface ReminderStoreBackend {
+  firestore: () => Firestore;
+  userEmail: () => string;
+}
+
+export interface ReminderStore {
+  subscribeToReminders(type: ReminderType, onRecords: (records: Reminder[]) => void): () => void;
+  addReminder(reminder: Reminder): Promise<void>;
+  updateReminder(reminder: Reminder): Promise<void>;
+  deleteReminder(reminder: Reminder): Promise<void>;
+}
+
+export function createReminderStore(backend: ReminderStoreBackend): ReminderStore {
+  // The user is read when each call starts; a later change of user does not move it.
+  const kindCollection = (type: ReminderType) =>
+    collection(backend.firestore(), rootCollectionName, backend.userEmail(), type.collectionName);
+  const reminderDocument = (reminder: Reminder) => doc(kindCollection(reminder.type), reminder.id);
+
+  return {
+    subscribeToReminders(type, onRecords) {
+      // Data only: an error from the listener itself is left to the SDK's own report.
+      return onSnapshot(kindCollection(type), (snapshot) => {
+        const { records, skipped } = remindersFromDocuments(
+          type,
+          snapshot.docs.map((document) => ({ id: document.id, data: document.data() })),
+        );
+        for (const { id, error } of skipped) {
+          crashReporter.recordNonFatal(error, `Unreadable ${type.collectionName} document ${id}`);
+        }
+        onRecords(records);
+      });
+    },
+
+    async addReminder(reminder) {
+      await addDoc(kindCollection(reminder.type), reminder.toMap());
+    },
+
+    async updateReminder(reminder) {
+      // updateDoc, not setDoc: a document deleted meanwhile must fail rather than come back.
+      await updateDoc(reminderDocument(reminder), reminder.toMap());
+    },
+
+    async deleteReminder(reminder) {
+      await deleteDoc(reminderDocument(reminder));
+    },
+  };
+}
+
+const appStore = createReminderStore({
+  firestore: firestoreInstance,
+  userEmail: currentUserEmail,
+});
+
+export function subscribeToReminders(
+  type: ReminderType,
+  onRecords: (records: Reminder[]) => void,
+): () => void {
+  return appStore.subscribeToReminders(type, onRecords);
+}
+
+export function addReminder(reminder: Reminder): Promise<void> {
+  return appStore.addReminder(reminder);
+}
+
+export function updateReminder(reminder: Reminder): Promise<void> {
+  return appStore.updateReminder(reminder);
+}
+
+export function deleteReminder(reminder: Reminder): Promise<void> {
+  return appStore.deleteReminder(reminder);
+}

@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, HelperText, List, Portal, TextInput } from 'react-native-paper';
+
+import { translate } from '../helpers/localization';
+import { isPlausibleEmail, registerAccountChooser } from '../services/local_account_chooser';
+
+interface Request {
+  known: string[];
+  resolve: (email: string | null) => void;
+}
+
+/** The account chooser of local mode: offers the addresses used before and takes a new one. */
+export function LocalAccountChooserView() {
+  const [request, setRequest] = useState<Request | undefined>();
+  const [email, setEmail] = useState('');
+  const [invalid, setInvalid] = useState(false);
+
+  useEffect(() => {
+    registerAccountChooser(
+      (known) =>
+        new Promise((resolve) => {
+          setEmail('');
+          setInvalid(false);
+          setRequest({ known, resolve });
+        }),
+    );
+    return () => registerAccountChooser(undefined);
+  }, []);
+
+  function finish(result: string | null) {
+    request?.resolve(result);
+    setRequest(undefined);
+  }
+
+  function submit() {
+    const chosen = email.trim();
+    if (!isPlausibleEmail(chosen)) {
+      setInvalid(true);
+      return;
+    }
+    finish(chosen);
+  }
+
+  return (
+    <Portal>
+      <Dialog
+        visible={request !== undefined}
+        onDismiss={() => finish(null)}
+        testID="account-chooser"
+      >
+        <Dialog.Title>{translate('Choose an account')}</Dialog.Title>
+        <Dialog.Content>
+          {request?.known.map((known) => (
+            <List.Item
+              key={known}
+              testID={`known-account-${known}`}
+              title={known}
+              left={(props) => <List.Icon {...props} icon="account-circle" />}
+              onPress={() => finish(known)}
+            />
+          ))}
+          <TextInput
+            testID="account-email"
+            mode="outlined"
+            label={translate('E-mail address')}
+            value={email}
+            onChangeText={(text) => {
+              setEmail(text);
+              setInvalid(false);
+            }}
+            onSubmitEditing={submit}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            style={styles.field}
+          />
+          <HelperText type="error" visible={invalid}>
+            {translate('Enter a valid e-mail address')}
+          </HelperText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="account-cancel" onPress={() => finish(null)}>
+            {translate('Cancel')}
+          </Button>
+          <Button testID="account-continue" onPress={submit}>
+            {translate('Continue')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({ field: { marginTop: 8 } });
