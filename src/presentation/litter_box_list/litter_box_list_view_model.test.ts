@@ -1,0 +1,278 @@
+import type { ScreenContext } from '../../common/view_model/screen_context';
+import { setLocale, setTranslationTable } from '../../common/helpers/localization';
+import { loadTranslationTable } from '../../common/helpers/translation_tables';
+import { BathReminder } from '../../models/bath_reminder';
+import { BrushReminder } from '../../models/brush_reminder';
+import { LitterBox } from '../../models/litter_box';
+import type { Reminder } from '../../models/reminder';
+import { ReminderType } from '../../models/reminder_type_enum';
+import {
+  LitterBoxListViewModel,
+  type LitterBoxListDependencies,
+} from './litter_box_list_view_model';
+
+const day = 24 * 60 * 60 * 1000;
+const now = new Date(2026, 5, 15, 12, 0, 0);
+
+function doneDaysAgo(days: number): number {
+  return now.getTime() - days * day;
+}
+
+function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
+  const listeners = new Map<ReminderType, (records: Reminder[]) => void>();
+  const cancels = new Map<ReminderType, jest.Mock>();
+  const subscribeOrder: ReminderType[] = [];
+  const store = {
+    subscribeToReminders: jest.fn((type: ReminderType, onRecords: (r: Reminder[]) => void) => {
+      subscribeOrder.push(type);
+      listeners.set(type, onRecords);
+      const cancel = jest.fn();
+      cancels.set(type, cancel);
+      return cancel;
+    }),
+    updateReminder: update,
+  };
+  const scheduler = {
+    scheduleNotification: jest.fn().mockResolvedValue(undefined),
+    cancelNotification: jest.fn().mockResolvedValue(undefined),
+  };
+  const review = {
+    isAvailable: jest.fn().mockResolvedValue(true),
+    requestReview: jest.fn().mockResolvedValue(undefined),
+  };
+  const pickDate = jest.fn();
+  const push = jest.fn();
+  const context = {
+    navigator: { push, replace: jest.fn(), pop: jest.fn() },
+    dialogs: { pickDate },
+  } as unknown as ScreenContext;
+  const deps: Partial<LitterBoxListDependencies> = { store, scheduler, review, now: () => now };
+  const model = new LitterBoxListViewModel(context, deps);
+  let notifications = 0;
+  model.addListener(() => (notifications += 1));
+  const deliver = (type: ReminderType, records: Reminder[]) => listeners.get(type)?.(records);
+  return {
+    model,
+    store,
+    scheduler,
+    review,
+    pickDate,
+    push,
+    deliver,
+    cancels,
+    subscribeOrder,
+    notifications: () => notifications,
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeAll(() => {
+  setLocale('en');
+  setTranslationTable(loadTranslationTable('en'));
+});
+
+describe('subscriptions', () => {
+  it('subscribes in kind order and notifies once per snapshot, even when all are empty', async () => {
+    const t = setUp();
+    await t.model.initialize();
+    expect(t.subscribeOrder).toEqual([
+      ReminderType.litterBox,
+      ReminderType.brush,
+      ReminderType.bath,
+    ]);
+
+    ReminderType.values.forEach((type) => t.deliver(type, []));
+
+    expect(t.model.remindersList).toEqual([]);
+    expect(t.notifications()).toBe(3);
+  });
+
+  it('shows each kind as its snapshot arrives and replaces a kind whole', async () => {
+    const t = setUp();
+    await t.model.initialize();
+    const first = new BrushReminder({ id: 'b1', lastTaskDoneDate: doneDaysAgo(0) });
+    t.deliver(ReminderType.brush, [first]);
+    expect(t.model.remindersList).toEqual([first]);
+
+    const box = new LitterBox({ id: 'l1', lastTaskDoneDate: doneDaysAgo(0) });
+    t.deliver(ReminderType.litterBox, [box]);
+    const replacement = new BrushReminder({ id: 'b2', lastTaskDoneDate: doneDaysAgo(0) });
+    t.deliver(ReminderType.brush, [replacement]);
+
+    expect(t.model.remindersList).toEqual([replacement, box]); // 7 days left before 15
+  });
+
+  it('keeps the list object and fills it sorted by days left, overdue first', async () => {
+    const t = setUp();
+    await t.model.initialize();
+    const list = t.model.remindersList;
+    const dueLater = new LitterBox({
+      id: 'late',
+      intervalPeriod: 30,
+      lastTaskDoneDate: now.getTime(),
+    });
+    const overdue = new BathReminder({
+      id: 'over',
+      intervalPeriod: 7,
+      lastTaskDoneDate: doneDaysAgo(12),
+    });
+    const soon = new BrushReminder({
+      id: 'soon',
+      intervalPeriod: 7,
+      lastTaskDoneDate: doneDaysAgo(5),
+    });
+
+    t.deliver(ReminderType.litterBox, [dueLater]);
+    t.deliver(ReminderType.brush, [soon]);
+    t.deliver(ReminderType.bath, [overdue]);
+
+    expect(t.model.remindersList).toBe(list);
+    expect(list.map((r) => r.id)).toEqual(['over', 'soon', 'late']);
+  });
+
+  it.each([3, 40])(
+    'keeps litter box, brush, bath order among equal days with %d records per kind',
+    async (perKind) => {
+      const t = setUp();
+      await t.model.initialize();
+      const make = <R extends Reminder>(Kind: new (f: object) => R, prefix: string) =>
+        Array.from(
+          { length: perKind },
+          (_, i) =>
+            new Kind({ id: `${prefix}${i}`, intervalPeriod: 7, lastTaskDoneDate: now.getTime() }),
+        );
+      const boxes = make(LitterBox, 'l');
+      const brushes = make(BrushReminder, 'b');
+      const baths = make(BathReminder, 'h');
+
+      t.deliver(ReminderType.bath, baths);
+      t.deliver(ReminderType.brush, brushes);
+      t.deliver(ReminderType.litterBox, boxes);
+
+      expect(t.model.remindersList).toEqual([...boxes, ...brushes, ...baths]);
+    },
+  );
+
+  it('cancels the three subscriptions on dispose and notifies nothing afterwards', async () => {
+    const t = setUp();
+    await t.model.initialize();
+    t.model.dispose();
+
+    ReminderType.values.forEach((type) => expect(t.cancels.get(type)).toHaveBeenCalledTimes(1));
+    t.deliver(ReminderType.litterBox, [new LitterBox()]);
+    expect(t.notifications()).toBe(0);
+  });
+});
+
+describe('navigation', () => {
+  it.each([
+    ['addNewLitterBox', ReminderType.litterBox],
+    ['addNewBrushReminder', ReminderType.brush],
+    ['addNewBathReminder', ReminderType.bath],
+  ] as const)('%s opens the details of a new reminder of its kind', (command, type) => {
+    const t = setUp();
+    t.model[command]();
+    const [route, args] = t.push.mock.calls[0];
+    expect(route).toBe('reminder_details_screen');
+    expect(args.reminderType).toBe(type);
+    expect(args.reminder).toBeUndefined();
+  });
+
+  it('hands the very record at the position to the details screen', async () => {
+    const t = setUp();
+    await t.model.initialize();
+    const bath = new BathReminder({ id: 'h', lastTaskDoneDate: doneDaysAgo(6) });
+    t.deliver(ReminderType.bath, [bath]);
+    t.model.onEditReminderPressed(0);
+    const [, args] = t.push.mock.calls[0];
+    expect(args.reminderType).toBe(ReminderType.bath);
+    expect(args.reminder).toBe(bath);
+  });
+});
+
+describe('marking a task done', () => {
+  it('offers the days from the last-done day to today, with today selected', async () => {
+    const t = setUp();
+    t.pickDate.mockResolvedValue(undefined);
+    const box = new LitterBox({ lastTaskDoneDate: new Date(2026, 5, 10, 18, 30).getTime() });
+    await t.model.onTaskDonePressed(box);
+    expect(t.pickDate).toHaveBeenCalledWith({
+      firstDate: new Date(2026, 5, 10),
+      initialDate: now,
+      lastDate: now,
+    });
+  });
+
+  it('changes nothing when the picker is cancelled', async () => {
+    const t = setUp();
+    t.pickDate.mockResolvedValue(undefined);
+    const box = new LitterBox({ lastTaskDoneDate: doneDaysAgo(3) });
+    const before = box.lastTaskDoneDate;
+    await t.model.onTaskDonePressed(box);
+    await settle();
+    expect(box.lastTaskDoneDate).toBe(before);
+    expect(t.store.updateReminder).not.toHaveBeenCalled();
+    expect(t.review.isAvailable).not.toHaveBeenCalled();
+  });
+
+  it('records the picked day at local midnight, stores it, then reschedules with its kind', async () => {
+    const t = setUp();
+    const picked = new Date(2026, 5, 14, 0, 0);
+    t.pickDate.mockResolvedValue(picked);
+    const brush = new BrushReminder({
+      id: 'b',
+      intervalPeriod: 7,
+      notificationHours: 9,
+      notificationMinutes: 5,
+      lastTaskDoneDate: doneDaysAgo(10),
+    });
+
+    await t.model.onTaskDonePressed(brush);
+    await settle();
+
+    expect(brush.lastTaskDoneDate).toBe(picked.getTime());
+    expect(t.store.updateReminder).toHaveBeenCalledWith(brush);
+    expect(t.scheduler.scheduleNotification).toHaveBeenCalledWith(
+      brush.notificationId,
+      new Date(2026, 5, 21, 9, 5),
+      ReminderType.brush,
+    );
+    expect(t.review.requestReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels instead of scheduling when the reminder has notifications off', async () => {
+    const t = setUp();
+    t.pickDate.mockResolvedValue(new Date(2026, 5, 15));
+    const bath = new BathReminder({
+      id: 'h',
+      enableNotification: false,
+      lastTaskDoneDate: doneDaysAgo(2),
+    });
+    await t.model.onTaskDonePressed(bath);
+    await settle();
+    expect(t.store.updateReminder).toHaveBeenCalledWith(bath);
+    expect(t.scheduler.scheduleNotification).not.toHaveBeenCalled();
+    expect(t.scheduler.cancelNotification).toHaveBeenCalledWith(bath.notificationId);
+  });
+
+  it('schedules nothing when the update fails', async () => {
+    const t = setUp({ update: jest.fn().mockRejectedValue(new Error('not-found')) });
+    t.pickDate.mockResolvedValue(new Date(2026, 5, 15));
+    await t.model.onTaskDonePressed(
+      new LitterBox({ id: 'gone', lastTaskDoneDate: doneDaysAgo(2) }),
+    );
+    await settle();
+    expect(t.scheduler.scheduleNotification).not.toHaveBeenCalled();
+    expect(t.scheduler.cancelNotification).not.toHaveBeenCalled();
+  });
+
+  it('asks for no review prompt when the platform has none', async () => {
+    const t = setUp();
+    t.review.isAvailable.mockRejectedValue(new Error('no store'));
+    t.pickDate.mockResolvedValue(new Date(2026, 5, 15));
+    await t.model.onTaskDonePressed(new LitterBox({ id: 'l', lastTaskDoneDate: doneDaysAgo(1) }));
+    await settle();
+    expect(t.review.requestReview).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,187 @@
+import * as analyticsHelper from '../../common/helpers/analytics_helper';
+import { startOfLocalDay } from '../../common/helpers/day';
+import { NotificationHelper } from '../../common/helpers/notification_helper';
+import { inAppReview, type InAppReview } from '../../common/services/in_app_review';
+import * as reminderStore from '../../common/services/reminder_store';
+import type { ScreenContext } from '../../common/view_model/screen_context';
+import { ViewModel } from '../../common/view_model/view_model';
+import type { BathReminder } from '../../models/bath_reminder';
+import { BrushReminder } from '../../models/brush_reminder';
+import type { LitterBox } from '../../models/litter_box';
+import type { Reminder } from '../../models/reminder';
+import { ReminderType } from '../../models/reminder_type_enum';
+import { ReminderDetailsScreenArguments } from '../reminder_details/reminder_details_screen_arguments';
+import { routes } from '../routes';
+
+export interface ReminderListStore {
+  subscribeToReminders(type: ReminderType, onRecords: (records: Reminder[]) => void): () => void;
+  updateReminder(reminder: Reminder): Promise<void>;
+}
+
+export type ReminderScheduler = Pick<
+  NotificationHelper,
+  'scheduleNotification' | 'cancelNotification'
+>;
+
+export interface LitterBoxListDependencies {
+  store: ReminderListStore;
+  scheduler: ReminderScheduler;
+  review: InAppReview;
+  now: () => Date;
+}
+
+const defaultDependencies = (): LitterBoxListDependencies => ({
+  store: reminderStore,
+  scheduler: NotificationHelper.instance,
+  review: inAppReview,
+  now: () => new Date(),
+});
+
+function logEvent(name: string): void {
+  // Sent without waiting; a failed event changes nothing for the user.
+  analyticsHelper.analytics?.logEvent(name).catch(() => undefined);
+}
+
+/** Sorts by days remaining and keeps the given order among equal days, whatever the length. */
+function stableSortByDue(records: Reminder[]): Reminder[] {
+  return records
+    .map((record, position) => ({ record, position }))
+    .sort((a, b) => a.record.compareTo(b.record) || a.position - b.position)
+    .map(({ record }) => record);
+}
+
+export class LitterBoxListViewModel extends ViewModel {
+  readonly remindersList: Reminder[] = [];
+  litterBoxes: LitterBox[] = [];
+  brushReminders: BrushReminder[] = [];
+  bathReminders: BathReminder[] = [];
+  private readonly _inAppReview: InAppReview;
+  private readonly deps: LitterBoxListDependencies;
+  private subscriptions: (() => void)[] = [];
+
+  constructor(
+    readonly context: ScreenContext,
+    dependencies: Partial<LitterBoxListDependencies> = {},
+  ) {
+    super();
+    this.deps = { ...defaultDependencies(), ...dependencies };
+    this._inAppReview = this.deps.review;
+  }
+
+  override async initialize(): Promise<void> {
+    this.subscriptions = [
+      this._loadLitterBoxes(),
+      this._loadBrushReminders(),
+      this._loadBathReminders(),
+    ];
+  }
+
+  override dispose(): void {
+    this.subscriptions.forEach((cancel) => cancel());
+    this.subscriptions = [];
+    super.dispose();
+  }
+
+  private _loadLitterBoxes(): () => void {
+    return this.deps.store.subscribeToReminders(ReminderType.litterBox, (records) => {
+      this.litterBoxes = records as LitterBox[];
+      this._updateRemindersList();
+    });
+  }
+
+  private _loadBrushReminders(): () => void {
+    return this.deps.store.subscribeToReminders(ReminderType.brush, (records) => {
+      this.brushReminders = records as BrushReminder[];
+      this._updateRemindersList();
+    });
+  }
+
+  private _loadBathReminders(): () => void {
+    return this.deps.store.subscribeToReminders(ReminderType.bath, (records) => {
+      this.bathReminders = records as BathReminder[];
+      this._updateRemindersList();
+    });
+  }
+
+  private _updateRemindersList(): void {
+    if (this.isDisposed) return;
+    const merged = stableSortByDue([
+      ...this.litterBoxes,
+      ...this.brushReminders,
+      ...this.bathReminders,
+    ]);
+    this.remindersList.splice(0, this.remindersList.length, ...merged);
+    this.notifyListeners();
+  }
+
+  addNewLitterBox(): void {
+    this.openNew(ReminderType.litterBox, 'addNewLitterBoxPressed');
+  }
+
+  addNewBrushReminder(): void {
+    this.openNew(ReminderType.brush, 'addNewBrushReminderPressed');
+  }
+
+  addNewBathReminder(): void {
+    this.openNew(ReminderType.bath, 'addNewBathReminderPressed');
+  }
+
+  private openNew(type: ReminderType, event: string): void {
+    logEvent(event);
+    this.context.navigator.push(routes.details, new ReminderDetailsScreenArguments(type));
+  }
+
+  onEditReminderPressed(index: number): void {
+    const reminder = this.remindersList[index];
+    this.context.navigator.push(
+      routes.details,
+      new ReminderDetailsScreenArguments(reminder.type, reminder),
+    );
+  }
+
+  async onTaskDonePressed(reminder: Reminder): Promise<void> {
+    const today = this.deps.now();
+    const lastDoneDay = startOfLocalDay(new Date(reminder.lastTaskDoneDate));
+    // A last-done day after today (clock set back) would leave nothing to pick.
+    const firstDate =
+      lastDoneDay.getTime() > today.getTime() ? startOfLocalDay(today) : lastDoneDay;
+    const picked = await this.context.dialogs.pickDate({
+      firstDate,
+      initialDate: today,
+      lastDate: today,
+    });
+    if (!picked) return;
+    logEvent(reminder instanceof BrushReminder ? 'brushCat' : 'cleanLitterBox');
+    reminder.lastTaskDoneDate = startOfLocalDay(picked).getTime();
+    this.updateReminder(reminder);
+    void this._showInAppReview();
+  }
+
+  updateReminder(reminder: Reminder): void {
+    const { store, scheduler } = this.deps;
+    store.updateReminder(reminder).then(
+      () => {
+        const work = reminder.enableNotification
+          ? scheduler.scheduleNotification(
+              reminder.notificationId,
+              reminder.nextTaskDateTime,
+              reminder.type,
+            )
+          : // Switched off: the notifications scheduled earlier must not fire any more.
+            scheduler.cancelNotification(reminder.notificationId);
+        work.catch(() => undefined);
+      },
+      () => undefined, // A failed update schedules nothing; the next snapshot restores the record.
+    );
+  }
+
+  private async _showInAppReview(): Promise<void> {
+    let available = false;
+    try {
+      available = await this._inAppReview.isAvailable();
+    } catch {
+      available = false;
+    }
+    if (available) this._inAppReview.requestReview().catch(() => undefined);
+  }
+}

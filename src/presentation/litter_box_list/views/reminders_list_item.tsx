@@ -1,0 +1,85 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Surface } from 'react-native-paper';
+
+import { fontFamilies } from '../../../common/services/fonts';
+import { RoundedButton } from '../../../common/views/rounded_button';
+import type { Reminder } from '../../../models/reminder';
+
+interface Props {
+  reminder: Reminder;
+  onDone: () => void;
+  onEdit: () => void;
+  /** Bumped by the list on every rebuild, so a card re-reads its record even if it is the same object. */
+  revision?: number;
+}
+
+/** One reminder's card: name, picture, last-done and next-due lines, edit and task buttons. */
+function RemindersListItemView({ reminder, onDone, onEdit }: Props) {
+  const kind = reminder.type;
+  return (
+    <Surface style={styles.card} elevation={5} testID={`reminder-card-${reminder.id}`}>
+      <Text style={styles.name} testID="reminder-name">
+        {reminder.name}
+      </Text>
+      <View style={styles.row}>
+        <View style={styles.picture} testID={`reminder-picture-${reminder.id}`}>
+          {reminder.image}
+        </View>
+        <View style={styles.details}>
+          <Text style={styles.line} testID="reminder-last-done">
+            {kind.lastTaskDoneDateLabel}
+            <Text style={styles.bold}>{reminder.lastTaskDoneDateFormatted}</Text>
+          </Text>
+          <Text style={styles.line} testID="reminder-next-due">
+            {kind.nextTaskDoneDateLabel}
+            <Text style={styles.bold}>{reminder.remainingDaysForNextTaskFormatted}</Text>
+          </Text>
+          <View style={styles.buttons}>
+            <IconButton
+              testID="reminder-edit"
+              icon="pencil"
+              size={30}
+              iconColor="rgba(0, 0, 0, 0.54)"
+              onPress={onEdit}
+            />
+            <View style={styles.taskButton}>
+              <RoundedButton
+                testID="reminder-done"
+                text={kind.doTaskLabel}
+                textColor="white"
+                onPressed={onDone}
+              />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Surface>
+  );
+}
+
+export const RemindersListItem = memo(RemindersListItemView);
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 30,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  name: {
+    fontFamily: fontFamilies.cmSansSerif,
+    fontWeight: '700',
+    fontSize: 19,
+    color: 'rgba(0, 0, 0, 0.54)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picture: { flex: 1, aspectRatio: 1 },
+  details: { flex: 2, paddingLeft: 12 },
+  line: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', marginTop: 4 },
+  bold: { fontWeight: '700' },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  taskButton: { flex: 1 },
+});
