@@ -16,7 +16,7 @@ export interface FakeRequest {
   trigger: { type: string; date: Date; channelId?: string };
 }
 
-type Method = 'schedule' | 'cancel' | 'dismiss';
+type Method = 'channel' | 'schedule' | 'cancel' | 'dismiss';
 
 export class FakeNotificationService {
   pending = new Map<string, FakeRequest>();
@@ -47,7 +47,7 @@ export class FakeNotificationService {
       this.handlerSet = true;
     },
     setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
-      this.calls.push(`channel:${id}`);
+      this._check('channel', id);
       this.channels.set(id, channel);
       return null;
     },
