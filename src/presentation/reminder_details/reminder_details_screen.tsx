@@ -1,13 +1,209 @@
-import { Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Checkbox, Icon, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
-// Stands in until the real screen lands.
+import { translate } from '../../common/helpers/localization';
+import { BusyOverlay } from '../../common/views/busy_overlay';
+import { CustomAppBar } from '../../common/views/custom_app_bar';
+import { EmptyPage } from '../../common/views/empty_page';
+import { OutlinedTextField } from '../../common/views/outlined_text_field';
+import { RoundedButton } from '../../common/views/rounded_button';
+import { useViewModel } from '../../common/view_model/use_view_model';
+import type { StackParamList } from '../routes';
+import type { ReminderDetailsScreenArguments } from './reminder_details_screen_arguments';
+import { ReminderDetailsViewModel } from './reminder_details_view_model';
+
+const arrowPicture = require('../../../assets/ic_next_small_button.svg');
+const dimmedBlack = 'rgba(0, 0, 0, 0.45)';
+
+export function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
 export function ReminderDetailsScreen() {
+  const route = useRoute<RouteProp<StackParamList, 'reminder_details_screen'>>();
+  // The app always opens this route with its arguments; without them there is nothing to edit.
+  if (!route.params) return <EmptyPage />;
+  return <ReminderDetailsForm args={route.params} />;
+}
+
+function Arrow({
+  onPress,
+  flipped,
+  testID,
+}: {
+  onPress: () => void;
+  flipped?: boolean;
+  testID: string;
+}) {
+  const theme = useTheme<MD2Theme>();
   return (
-    <View
-      testID="details-screen"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Text>ReminderDetailsScreen</Text>
+    <TouchableRipple testID={testID} onPress={onPress} borderless style={styles.arrow}>
+      <Image
+        source={arrowPicture}
+        tintColor={theme.colors.accent}
+        contentFit="contain"
+        style={[styles.arrowPicture, flipped ? styles.flipped : undefined]}
+      />
+    </TouchableRipple>
+  );
+}
+
+function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments }) {
+  const model = useViewModel((context) => new ReminderDetailsViewModel(context, args));
+  const { width } = useWindowDimensions();
+  const { reminder } = model;
+  const kind = args.reminderType;
+  const time = `${twoDigits(reminder.notificationHours)}:${twoDigits(reminder.notificationMinutes)}`;
+
+  return (
+    <View style={styles.page} testID="details-screen">
+      <CustomAppBar title={kind.detailsPageTitle} />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <View style={styles.pictureRow}>
+            <View>
+              <Arrow
+                testID="previous-first-image"
+                flipped
+                onPress={() => model.onPreviousFirstImagePressed()}
+              />
+              <Arrow
+                testID="previous-second-image"
+                flipped
+                onPress={() => model.onPreviousSecondImagePressed()}
+              />
+            </View>
+            <View
+              testID={`details-picture-${reminder.id}`}
+              style={{ width: width / 2.5, maxWidth: width / 2.5, aspectRatio: 1 }}
+            >
+              {reminder.image}
+            </View>
+            <View>
+              <Arrow testID="next-first-image" onPress={() => model.onNextFirstImagePressed()} />
+              <Arrow testID="next-second-image" onPress={() => model.onNextSecondImagePressed()} />
+            </View>
+          </View>
+
+          <View style={styles.row}>
+            <OutlinedTextField
+              testID="name-field"
+              label={kind.nameLabel}
+              controller={model.nameTextFieldController}
+              onChangeText={(text) => model.onNameChanged(text)}
+              autoCapitalize="sentences"
+              autoComplete="name"
+              textContentType="name"
+            />
+          </View>
+
+          <View style={styles.row}>
+            <Text style={styles.rowLabel}>{kind.lastTaskDoneDateLabel}</Text>
+            <OutlinedTextField
+              testID="last-done-field"
+              value={reminder.lastTaskDoneDateFormatted}
+              onPress={() => void model.onLastTaskDoneChangeDataPressed()}
+            />
+          </View>
+
+          <View style={styles.row}>
+            <Text style={styles.rowLabel}>{kind.periodIntervalLabel}</Text>
+            <View style={styles.intervalField}>
+              <OutlinedTextField
+                testID="interval-field"
+                controller={model.periodTextFieldController}
+                onChangeText={(text) => model.onPeriodChanged(text.replace(/[^0-9]/g, ''))}
+                keyboardType="number-pad"
+              />
+              <Pressable
+                testID="interval-decrease"
+                accessibilityRole="button"
+                onPress={() => model.onDecreasePeriodPressed()}
+                style={[styles.intervalButton, styles.intervalLeft]}
+              >
+                <Icon source="minus" size={24} />
+              </Pressable>
+              <Pressable
+                testID="interval-increase"
+                accessibilityRole="button"
+                onPress={() => model.onIncreasePeriodPressed()}
+                style={[styles.intervalButton, styles.intervalRight]}
+              >
+                <Icon source="plus" size={24} />
+              </Pressable>
+            </View>
+          </View>
+
+          <View style={styles.row}>
+            <Text style={styles.notificationLabel}>
+              {translate('Enable reminder notification')}
+            </Text>
+            <Checkbox.Android
+              testID="notification-checkbox"
+              status={reminder.enableNotification ? 'checked' : 'unchecked'}
+              onPress={() => model.onEnableNotificationChanged(!reminder.enableNotification)}
+            />
+            <OutlinedTextField
+              testID="notification-time-field"
+              label={translate('Notification time')}
+              value={time}
+              onPress={() => void model.onChangeNotificationTimePressed()}
+            />
+          </View>
+
+          <View style={styles.buttons}>
+            {model.isEditing ? (
+              <View style={styles.button}>
+                <RoundedButton
+                  testID="delete-button"
+                  text={translate('Delete')}
+                  textColor={dimmedBlack}
+                  backgroundColor="transparent"
+                  icon={<Icon source="delete-outline" size={25} color={dimmedBlack} />}
+                  onPressed={() => void model.onDeletePressed()}
+                />
+              </View>
+            ) : null}
+            <View style={styles.button}>
+              <RoundedButton
+                testID="confirm-button"
+                text={translate('Confirm')}
+                textColor="white"
+                onPressed={() => model.onSavePressed()}
+              />
+            </View>
+          </View>
+        </ScrollView>
+        <BusyOverlay visible={model.isBusy} animationWidthFraction={1 / 3} />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { flex: 1 },
+  form: { padding: 16 },
+  pictureRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  arrow: { borderRadius: 19, margin: 4 },
+  arrowPicture: { width: 38, height: 38 },
+  flipped: { transform: [{ rotate: '180deg' }] },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  rowLabel: { marginRight: 12, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
+  notificationLabel: { flexShrink: 1, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
+  intervalField: { flex: 1, justifyContent: 'center' },
+  intervalButton: {
+    position: 'absolute',
+    top: 6,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  intervalLeft: { left: 4 },
+  intervalRight: { right: 4 },
+  buttons: { flexDirection: 'row', marginTop: 8, gap: 12 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,226 @@
+import * as analyticsHelper from '../../common/helpers/analytics_helper';
+import { startOfLocalDay } from '../../common/helpers/day';
+import { translate } from '../../common/helpers/localization';
+import { NotificationHelper } from '../../common/helpers/notification_helper';
+import * as reminderStore from '../../common/services/reminder_store';
+import type { ScreenContext } from '../../common/view_model/screen_context';
+import { TextFieldController } from '../../common/view_model/text_field_controller';
+import { ViewModel } from '../../common/view_model/view_model';
+import type { Reminder } from '../../models/reminder';
+import type { ReminderDetailsScreenArguments } from './reminder_details_screen_arguments';
+
+export interface ReminderDetailsStore {
+  addReminder(reminder: Reminder): Promise<void>;
+  updateReminder(reminder: Reminder): Promise<void>;
+  deleteReminder(reminder: Reminder): Promise<void>;
+}
+
+export interface ReminderDetailsDependencies {
+  store: ReminderDetailsStore;
+  scheduler: Pick<NotificationHelper, 'scheduleNotification' | 'cancelNotification'>;
+  now: () => Date;
+}
+
+const firstSelectableDay = () => new Date(2000, 0, 1);
+
+function logEvent(name: string): void {
+  analyticsHelper.analytics?.logEvent(name).catch(() => undefined);
+}
+
+function nextImage(id: number): number {
+  const next = id + 1;
+  return next > 3 ? 0 : next;
+}
+
+function previousImage(id: number): number {
+  const previous = id - 1;
+  return previous < 0 ? 3 : previous;
+}
+
+/** The typed interval, or undefined when the text holds no whole number we can keep. */
+function parseInterval(text: string): number | undefined {
+  if (!/^\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+export class ReminderDetailsViewModel extends ViewModel {
+  readonly isEditing: boolean;
+  readonly reminder: Reminder;
+  isBusy = false;
+  readonly nameTextFieldController = new TextFieldController();
+  readonly periodTextFieldController = new TextFieldController();
+  private readonly deps: ReminderDetailsDependencies;
+
+  constructor(
+    readonly context: ScreenContext,
+    args: ReminderDetailsScreenArguments,
+    dependencies: Partial<ReminderDetailsDependencies> = {},
+  ) {
+    super();
+    this.isEditing = args.reminder !== undefined;
+    this.reminder = args.reminder ?? args.reminderType.instanceObject;
+    this.deps = {
+      store: reminderStore,
+      scheduler: NotificationHelper.instance,
+      now: () => new Date(),
+      ...dependencies,
+    };
+  }
+
+  override initialize(): void {
+    this.nameTextFieldController.text = this.reminder.name;
+    this.periodTextFieldController.text = String(this.reminder.intervalPeriod);
+    this.notifyListeners();
+  }
+
+  onPreviousFirstImagePressed(): void {
+    this.reminder.firstImageId = previousImage(this.reminder.firstImageId);
+    this.notifyListeners();
+  }
+
+  onNextFirstImagePressed(): void {
+    this.reminder.firstImageId = nextImage(this.reminder.firstImageId);
+    this.notifyListeners();
+  }
+
+  onPreviousSecondImagePressed(): void {
+    this.reminder.secondImageId = previousImage(this.reminder.secondImageId);
+    this.notifyListeners();
+  }
+
+  onNextSecondImagePressed(): void {
+    this.reminder.secondImageId = nextImage(this.reminder.secondImageId);
+    this.notifyListeners();
+  }
+
+  onDecreasePeriodPressed(): void {
+    if (this.reminder.intervalPeriod <= 1) return;
+    this.reminder.intervalPeriod -= 1;
+    this.periodTextFieldController.text = String(this.reminder.intervalPeriod);
+    this.notifyListeners();
+  }
+
+  onIncreasePeriodPressed(): void {
+    this.reminder.intervalPeriod += 1;
+    this.periodTextFieldController.text = String(this.reminder.intervalPeriod);
+    this.notifyListeners();
+  }
+
+  /** The name field's text, exactly as typed. */
+  onNameChanged(text: string): void {
+    this.nameTextFieldController.text = text;
+    this.reminder.name = text;
+  }
+
+  /** The interval field's text (digits only); a text that is no number keeps the last value. */
+  onPeriodChanged(text: string): void {
+    this.periodTextFieldController.text = text;
+    const value = parseInterval(text);
+    if (value !== undefined) this.reminder.intervalPeriod = value;
+  }
+
+  async onLastTaskDoneChangeDataPressed(): Promise<void> {
+    const now = this.deps.now();
+    const lastDone = new Date(this.reminder.lastTaskDoneDate);
+    // After a clock was set back the stored day may lie beyond today: start on today then.
+    const initialDate = startOfLocalDay(lastDone > now ? now : lastDone);
+    const picked = await this.context.dialogs.pickDate({
+      firstDate: firstSelectableDay(),
+      initialDate,
+      lastDate: now,
+    });
+    if (!picked) return;
+    this.reminder.lastTaskDoneDate = startOfLocalDay(picked).getTime();
+    this.notifyListeners();
+  }
+
+  async onChangeNotificationTimePressed(): Promise<void> {
+    const picked = await this.context.dialogs.pickTime({
+      hours: this.reminder.notificationHours,
+      minutes: this.reminder.notificationMinutes,
+    });
+    if (!picked) return;
+    this.reminder.notificationHours = picked.hours;
+    this.reminder.notificationMinutes = picked.minutes;
+    this.notifyListeners();
+  }
+
+  onEnableNotificationChanged(value: boolean | null | undefined): void {
+    this.reminder.enableNotification = value === true;
+    this.notifyListeners();
+  }
+
+  onSavePressed(): void {
+    if (this.isBusy) return;
+    const { store } = this.deps;
+    this.startStoring();
+    const write = this.isEditing
+      ? store.updateReminder(this.reminder)
+      : store.addReminder(this.reminder);
+    write.then(
+      () => {
+        logEvent(this.isEditing ? 'updateLitterBox' : 'saveNewLitterBox');
+        this.refreshNotifications();
+        this.context.navigator.pop();
+      },
+      () => this.storingFailed('Could not save the reminder. Please try again.'),
+    );
+  }
+
+  async onDeletePressed(): Promise<void> {
+    const confirmed = await this.context.dialogs.confirm({
+      title: translate('Remove Litter Box?'),
+      message: translate('Are you sure you want to remove this litter box?'),
+      cancelLabel: translate('Cancel'),
+      confirmLabel: translate('Yes, remove it'),
+    });
+    if (!confirmed) return;
+    this._removeReminder();
+    logEvent('deleteLitterBox');
+  }
+
+  private _removeReminder(): void {
+    if (this.isBusy) return;
+    const { store, scheduler } = this.deps;
+    this.startStoring();
+    store.deleteReminder(this.reminder).then(
+      () => {
+        scheduler.cancelNotification(this.reminder.notificationId).catch(() => undefined);
+        this.context.navigator.pop();
+      },
+      () => this.storingFailed('Could not remove the reminder. Please try again.'),
+    );
+  }
+
+  private startStoring(): void {
+    this.context.dismissKeyboard();
+    this.isBusy = true;
+    this.notifyListeners();
+  }
+
+  // The write was refused: give the form back with the edits intact, and say so.
+  private storingFailed(
+    message:
+      | 'Could not save the reminder. Please try again.'
+      | 'Could not remove the reminder. Please try again.',
+  ): void {
+    this.isBusy = false;
+    this.notifyListeners();
+    if (!this.isDisposed) this.context.dialogs.showMessage(translate(message));
+  }
+
+  private refreshNotifications(): void {
+    const { scheduler } = this.deps;
+    const { notificationId, enableNotification } = this.reminder;
+    const work = enableNotification
+      ? scheduler.scheduleNotification(
+          notificationId,
+          this.reminder.nextTaskDateTime,
+          this.reminder.type,
+        )
+      : // Switched off: earlier notifications of this reminder must not fire any more.
+        scheduler.cancelNotification(notificationId);
+    work.catch(() => undefined);
+  }
+}
