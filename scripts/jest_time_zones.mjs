@@ -1,7 +1,7 @@
 // Runs the zone-sensitive unit tests (*.tz.test.ts) once per zone: Node takes TZ at start.
 import { spawnSync } from 'node:child_process';
 
-const zones = ['Europe/Lisbon', 'America/New_York', 'Australia/Sydney'];
+const zones = ['Europe/Lisbon', 'America/New_York', 'Australia/Sydney', 'America/Sao_Paulo'];
 const extraArgs = process.argv.slice(2);
 
 for (const zone of zones) {
