@@ -11,3 +11,15 @@ jest.mock('lottie-react-native', () => 'LottieView');
 
 // Google's native chooser cannot run here; the package ships its own mock.
 require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+
+// React Native Firebase needs its native modules; tests that exercise it mock it themselves.
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({})),
+  recordError: jest.fn(),
+  log: jest.fn(),
+}));

@@ -1,0 +1,294 @@
+import { setLocale, setTranslationTable } from '../../common/helpers/localization';
+import { loadTranslationTable } from '../../common/helpers/translation_tables';
+import type { ScreenContext } from '../../common/view_model/screen_context';
+import { BrushReminder } from '../../models/brush_reminder';
+import { LitterBox } from '../../models/litter_box';
+import type { Reminder } from '../../models/reminder';
+import { ReminderType } from '../../models/reminder_type_enum';
+import { ReminderDetailsScreenArguments } from './reminder_details_screen_arguments';
+import { ReminderDetailsViewModel, type ReminderDetailsStore } from './reminder_details_view_model';
+
+const now = new Date(2026, 5, 15, 12, 0);
+
+function deferred() {
+  let resolve: () => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setUp(args: ReminderDetailsScreenArguments, store: Partial<ReminderDetailsStore> = {}) {
+  const context = {
+    navigator: { pop: jest.fn(), push: jest.fn(), replace: jest.fn() },
+    dialogs: {
+      pickDate: jest.fn(),
+      pickTime: jest.fn(),
+      confirm: jest.fn(),
+      showMessage: jest.fn(),
+    },
+    dismissKeyboard: jest.fn(),
+  };
+  const fullStore: ReminderDetailsStore = {
+    addReminder: jest.fn().mockResolvedValue(undefined),
+    updateReminder: jest.fn().mockResolvedValue(undefined),
+    deleteReminder: jest.fn().mockResolvedValue(undefined),
+    ...store,
+  };
+  const scheduler = {
+    scheduleNotification: jest.fn().mockResolvedValue(undefined),
+    cancelNotification: jest.fn().mockResolvedValue(undefined),
+  };
+  const model = new ReminderDetailsViewModel(context as unknown as ScreenContext, args, {
+    store: fullStore,
+    scheduler,
+    now: () => now,
+  });
+  const notified = jest.fn();
+  model.addListener(notified);
+  model.initialize();
+  notified.mockClear();
+  return { model, context, store: fullStore, scheduler, notified };
+}
+
+const editing = (reminder: Reminder) => new ReminderDetailsScreenArguments(reminder.type, reminder);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeAll(() => {
+  setLocale('en');
+  setTranslationTable(loadTranslationTable('en'));
+});
+
+describe('opening', () => {
+  it('edits the very record it is given and fills both fields from it', () => {
+    const box = new LitterBox({ id: 'l1', name: 'Laundry', intervalPeriod: 9 });
+    const { model } = setUp(editing(box));
+    expect(model.isEditing).toBe(true);
+    expect(model.reminder).toBe(box);
+    expect(model.nameTextFieldController.text).toBe('Laundry');
+    expect(model.periodTextFieldController.text).toBe('9');
+  });
+
+  it('starts a new record of the chosen kind with its defaults', () => {
+    const { model } = setUp(new ReminderDetailsScreenArguments(ReminderType.brush));
+    expect(model.isEditing).toBe(false);
+    expect(model.reminder).toBeInstanceOf(BrushReminder);
+    expect(model.reminder.id).toBe('');
+    expect(model.periodTextFieldController.text).toBe('7');
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    ['onNextFirstImagePressed', 'firstImageId', 3, 0],
+    ['onNextFirstImagePressed', 'firstImageId', 1, 2],
+    ['onPreviousFirstImagePressed', 'firstImageId', 0, 3],
+    ['onNextSecondImagePressed', 'secondImageId', 5, 0],
+    ['onPreviousSecondImagePressed', 'secondImageId', 5, 4],
+  ] as const)('%s moves %s from %d to %d', (command, field, from, to) => {
+    const box = new LitterBox({ firstImageId: 1, secondImageId: 1, [field]: from });
+    const other = field === 'firstImageId' ? 'secondImageId' : 'firstImageId';
+    const { model, notified } = setUp(editing(box));
+    model[command]();
+    expect(box[field]).toBe(to);
+    expect(box[other]).toBe(1);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('interval', () => {
+  it.each([
+    [2, 'onDecreasePeriodPressed', 1, '1', 1],
+    [1, 'onDecreasePeriodPressed', 1, '1', 0],
+    [0, 'onDecreasePeriodPressed', 0, '0', 0],
+    [30, 'onIncreasePeriodPressed', 31, '31', 1],
+    [0, 'onIncreasePeriodPressed', 1, '1', 1],
+  ] as const)(
+    'from %d, %s gives %d showing %p (%d notifications)',
+    (start, command, value, text, count) => {
+      const box = new LitterBox({ intervalPeriod: start });
+      const { model, notified } = setUp(editing(box));
+      model[command]();
+      expect(box.intervalPeriod).toBe(value);
+      expect(model.periodTextFieldController.text).toBe(text);
+      expect(notified).toHaveBeenCalledTimes(count);
+    },
+  );
+
+  it.each([
+    ['typing 0', ['0'], 0, '0'],
+    ['typing 007', ['0', '00', '007'], 7, '007'],
+    ['clearing 15 a character at a time', ['1', ''], 1, ''],
+    ['clearing 15 at once', [''], 15, ''],
+    ['a number beyond the integer range', ['99999999999999999999'], 15, '99999999999999999999'],
+  ])(
+    '%s leaves the interval at the right value and the text as typed',
+    (_case, texts, value, shown) => {
+      const box = new LitterBox({ intervalPeriod: 15 });
+      const { model, notified } = setUp(editing(box));
+      texts.forEach((text) => model.onPeriodChanged(text));
+      expect(box.intervalPeriod).toBe(value);
+      expect(model.periodTextFieldController.text).toBe(shown);
+      expect(notified).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('pickers and check box', () => {
+  it('offers 1 January 2000 to now with the last-done day selected, and takes the picked day', async () => {
+    const box = new LitterBox({ lastTaskDoneDate: new Date(2026, 2, 5, 17, 45).getTime() });
+    const { model, context, notified } = setUp(editing(box));
+    context.dialogs.pickDate.mockResolvedValue(new Date(2000, 0, 1));
+    await model.onLastTaskDoneChangeDataPressed();
+    expect(context.dialogs.pickDate).toHaveBeenCalledWith({
+      firstDate: new Date(2000, 0, 1),
+      initialDate: new Date(2026, 2, 5),
+      lastDate: now,
+    });
+    expect(box.lastTaskDoneDate).toBe(new Date(2000, 0, 1).getTime());
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens on today when the last-done day lies after it', async () => {
+    const box = new LitterBox({ lastTaskDoneDate: new Date(2026, 5, 20).getTime() });
+    const { model, context } = setUp(editing(box));
+    context.dialogs.pickDate.mockResolvedValue(undefined);
+    await model.onLastTaskDoneChangeDataPressed();
+    expect(context.dialogs.pickDate.mock.calls[0][0].initialDate).toEqual(new Date(2026, 5, 15));
+    expect(box.lastTaskDoneDate).toBe(new Date(2026, 5, 20).getTime());
+  });
+
+  it('takes a confirmed time and ignores a cancelled one', async () => {
+    const box = new LitterBox();
+    const { model, context } = setUp(editing(box));
+    context.dialogs.pickTime.mockResolvedValueOnce({ hours: 7, minutes: 5 });
+    await model.onChangeNotificationTimePressed();
+    expect(context.dialogs.pickTime).toHaveBeenCalledWith({ hours: 10, minutes: 0 });
+    context.dialogs.pickTime.mockResolvedValueOnce(undefined);
+    await model.onChangeNotificationTimePressed();
+    expect([box.notificationHours, box.notificationMinutes]).toEqual([7, 5]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+  ])('check box %p sets notifications %p', (value, expected) => {
+    const box = new LitterBox({ enableNotification: !expected });
+    const { model } = setUp(editing(box));
+    model.onEnableNotificationChanged(value);
+    expect(box.enableNotification).toBe(expected);
+  });
+});
+
+describe('saving', () => {
+  it('adds a new record, then sends the event, schedules and closes', async () => {
+    const { model, store, scheduler, context } = setUp(
+      new ReminderDetailsScreenArguments(ReminderType.bath),
+    );
+    model.onSavePressed();
+    expect(context.dismissKeyboard).toHaveBeenCalled();
+    expect(model.isBusy).toBe(true);
+    await settle();
+    expect(store.addReminder).toHaveBeenCalledWith(model.reminder);
+    expect(scheduler.scheduleNotification).toHaveBeenCalledWith(
+      model.reminder.notificationId,
+      model.reminder.nextTaskDateTime,
+      ReminderType.bath,
+    );
+    expect(context.navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('updates an edited record and, with notifications off, cancels instead of scheduling', async () => {
+    const box = new LitterBox({ id: 'l1' });
+    const { model, store, scheduler } = setUp(editing(box));
+    model.onEnableNotificationChanged(false);
+    model.onSavePressed();
+    await settle();
+    expect(store.updateReminder).toHaveBeenCalledWith(box);
+    expect(store.addReminder).not.toHaveBeenCalled();
+    expect(scheduler.scheduleNotification).not.toHaveBeenCalled();
+    expect(scheduler.cancelNotification).toHaveBeenCalledWith(box.notificationId);
+  });
+
+  it('gives the form back with a message when the write fails, and can save again', async () => {
+    const failing = jest.fn().mockRejectedValueOnce(new Error('permission-denied'));
+    failing.mockResolvedValueOnce(undefined);
+    const box = new LitterBox({ id: 'l1', name: 'Edited' });
+    const { model, context, scheduler } = setUp(editing(box), { updateReminder: failing });
+    model.onSavePressed();
+    await settle();
+    expect(model.isBusy).toBe(false);
+    expect(context.dialogs.showMessage).toHaveBeenCalledWith(
+      'Could not save the reminder. Please try again.',
+    );
+    expect(context.navigator.pop).not.toHaveBeenCalled();
+    expect(scheduler.scheduleNotification).not.toHaveBeenCalled();
+    expect(box.name).toBe('Edited');
+
+    model.onSavePressed();
+    await settle();
+    expect(context.navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('still finishes the write after the screen was left, closing nothing', async () => {
+    const write = deferred();
+    const box = new LitterBox({ id: 'l1' });
+    const { model, context, scheduler } = setUp(editing(box), {
+      updateReminder: jest.fn(() => write.promise),
+    });
+    model.onSavePressed();
+    model.dispose(); // the user went back
+    write.resolve();
+    await settle();
+    expect(scheduler.scheduleNotification).toHaveBeenCalled();
+    // The screen-bound navigator ignores the pop once its screen is gone; the model still asks.
+    expect(context.navigator.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('deleting', () => {
+  it('asks first and does nothing on Cancel', async () => {
+    const { model, context, store } = setUp(editing(new LitterBox({ id: 'l1' })));
+    context.dialogs.confirm.mockResolvedValue(false);
+    await model.onDeletePressed();
+    expect(context.dialogs.confirm).toHaveBeenCalledWith({
+      title: 'Remove Litter Box?',
+      message: 'Are you sure you want to remove this litter box?',
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Yes, remove it',
+    });
+    expect(model.isBusy).toBe(false);
+    expect(store.deleteReminder).not.toHaveBeenCalled();
+  });
+
+  it('removes the document, then cancels the notifications and closes', async () => {
+    const box = new LitterBox({ id: 'l1', enableNotification: false });
+    const { model, context, store, scheduler } = setUp(editing(box));
+    context.dialogs.confirm.mockResolvedValue(true);
+    await model.onDeletePressed();
+    expect(model.isBusy).toBe(true);
+    await settle();
+    expect(store.deleteReminder).toHaveBeenCalledWith(box);
+    expect(scheduler.cancelNotification).toHaveBeenCalledWith(box.notificationId);
+    expect(context.navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failed removal and keeps the screen', async () => {
+    const box = new LitterBox({ id: 'l1' });
+    const { model, context, scheduler } = setUp(editing(box), {
+      deleteReminder: jest.fn().mockRejectedValue(new Error('unavailable')),
+    });
+    context.dialogs.confirm.mockResolvedValue(true);
+    await model.onDeletePressed();
+    await settle();
+    expect(model.isBusy).toBe(false);
+    expect(context.dialogs.showMessage).toHaveBeenCalledWith(
+      'Could not remove the reminder. Please try again.',
+    );
+    expect(scheduler.cancelNotification).not.toHaveBeenCalled();
+    expect(context.navigator.pop).not.toHaveBeenCalled();
+  });
+});
