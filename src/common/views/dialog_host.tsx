@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Button, Dialog, PaperProvider, Portal, Snackbar, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Snackbar, Text, ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { startOfLocalDay } from '../helpers/day';
@@ -46,7 +46,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogsContext.Provider value={dialogs}>
       {children}
-      <PaperProvider theme={pickerTheme}>
+      <ThemeProvider theme={pickerTheme}>
         {pending?.kind === 'date' ? (
           <DatePickerModal
             locale={locale}
@@ -74,7 +74,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             onConfirm={({ hours, minutes }) => close(pending.resolve, { hours, minutes })}
           />
         ) : null}
-      </PaperProvider>
+      </ThemeProvider>
       <Portal>
         <Dialog
           visible={pending?.kind === 'confirm'}
