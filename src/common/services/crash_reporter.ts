@@ -1,10 +1,9 @@
-// Placeholder until crash reporting lands: same interface, logs to the console.
-export interface CrashReporter {
-  recordFatal(error: unknown, context?: string): void;
-  recordNonFatal(error: unknown, context?: string): void;
-}
+import { loggingCrashReporter, type CrashReporter } from './crash_reporter_types';
 
-export const crashReporter: CrashReporter = {
-  recordFatal: (error, context) => console.error('Fatal error', context ?? '', error),
-  recordNonFatal: (error, context) => console.warn('Non-fatal error', context ?? '', error),
-};
+export type { CrashReporter };
+
+// The browser build has no crash service: reports go to the console.
+export const crashReporter: CrashReporter = loggingCrashReporter;
+
+/** Nothing to prepare in a browser. */
+export function prepareCrashReporter(): void {}
