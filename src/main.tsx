@@ -3,9 +3,13 @@ import { useSyncExternalStore } from 'react';
 import { initializeAnalytics } from './common/helpers/analytics_helper';
 import { chooseLocale, setLocale } from './common/helpers/localization';
 import { NotificationHelper } from './common/helpers/notification_helper';
+import { installCrashHook } from './common/services/crash_hook';
+import { prepareCrashReporter } from './common/services/crash_reporter';
 import { deviceLanguageTags } from './common/services/device_locale';
 import { initializeFirebaseApp } from './common/services/firebase_app';
 import { loadFonts } from './common/services/fonts';
+import { initializeLocalTimeZone } from './common/services/local_time_zone';
+import { CrashBoundary } from './common/views/crash_boundary';
 import { LocalizationWrapper } from './common/views/localization_wrapper';
 import { ScoopwiseApp } from './presentation/scoopwise_app';
 
@@ -17,6 +21,14 @@ const readyListeners = new Set<() => void>();
 function reportStartupFailure(step: string, error: unknown): void {
   const detail = error instanceof Error ? error.message : String(error);
   console.error(`Start-up: ${step} failed (${detail}); continuing without it.`);
+}
+
+function guarded(step: string, run: () => unknown): void {
+  try {
+    run();
+  } catch (error) {
+    reportStartupFailure(step, error);
+  }
 }
 
 /**
@@ -32,7 +44,12 @@ export async function main(): Promise<void> {
   }
   setLocale(chooseLocale(deviceLanguageTags()));
   initializeFirebaseApp();
-  initializeAnalytics();
+  guarded('usage analytics', initializeAnalytics);
+  guarded('local time zone', initializeLocalTimeZone);
+  guarded('crash reporting', () => {
+    prepareCrashReporter();
+    installCrashHook();
+  });
   try {
     await NotificationHelper.instance.init();
   } catch (error) {
@@ -56,8 +73,10 @@ export function Root() {
   );
   if (!isReady) return null;
   return (
-    <LocalizationWrapper>
-      <ScoopwiseApp />
-    </LocalizationWrapper>
+    <CrashBoundary>
+      <LocalizationWrapper>
+        <ScoopwiseApp />
+      </LocalizationWrapper>
+    </CrashBoundary>
   );
 }

@@ -46,6 +46,7 @@ export const translationKeys = [
   'Could not save the reminder. Please try again.',
   'Could not remove the reminder. Please try again.',
   'OK',
+  'Something went wrong. Please restart Scoopwise.',
   // Account chooser of the local (emulator) sign-in.
   'Choose an account',
   'E-mail address',

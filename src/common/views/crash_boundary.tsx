@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '../helpers/localization';
 import { crashReporter } from '../services/crash_reporter';
 
 interface Props {
@@ -27,7 +28,9 @@ export class CrashBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.fallback} testID="crash_fallback">
-        <Text style={styles.text}>Something went wrong. Please restart Scoopwise.</Text>
+        <Text style={styles.text}>
+          {translate('Something went wrong. Please restart Scoopwise.')}
+        </Text>
       </View>
     );
   }
