@@ -1,9 +1,9 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import { ReminderImage } from '../common/views/reminder_image';
 import type { StoredMap } from './map_reader';
 import { Reminder, type ReminderFields, type ReminderMap } from './reminder';
 import { readReminderFields, writeReminder, type DocumentKeys } from './reminder_document';
+import { reminderImageElement } from './reminder_image_element';
 import { ReminderType } from './reminder_type_enum';
 
 const keys: DocumentKeys = {
@@ -32,10 +32,6 @@ export class BathReminder extends Reminder {
   }
 
   override get image(): ReactElement {
-    return createElement(ReminderImage, {
-      kind: 'bath',
-      firstImageId: this.firstImageId,
-      secondImageId: this.secondImageId,
-    });
+    return reminderImageElement('bath', this.firstImageId, this.secondImageId);
   }
 }

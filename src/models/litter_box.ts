@@ -1,9 +1,9 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import { ReminderImage } from '../common/views/reminder_image';
 import type { StoredMap } from './map_reader';
 import { Reminder, type ReminderFields, type ReminderMap } from './reminder';
 import { readReminderFields, writeReminder, type DocumentKeys } from './reminder_document';
+import { reminderImageElement } from './reminder_image_element';
 import { ReminderType } from './reminder_type_enum';
 
 const keys: DocumentKeys = {
@@ -20,6 +20,7 @@ export class LitterBox extends Reminder {
 
   /** Throws a TypeError when the document lacks a required entry or holds a wrong type. */
   static fromMap(map: StoredMap): LitterBox {
+    // Unlike the other kinds, a litter box without its second picture number is unreadable.
     return new LitterBox(readReminderFields(map, keys, true));
   }
 
@@ -32,10 +33,6 @@ export class LitterBox extends Reminder {
   }
 
   override get image(): ReactElement {
-    return createElement(ReminderImage, {
-      kind: 'litterBox',
-      firstImageId: this.firstImageId,
-      secondImageId: this.secondImageId,
-    });
+    return reminderImageElement('litterBox', this.firstImageId, this.secondImageId);
   }
 }

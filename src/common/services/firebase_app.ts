@@ -11,7 +11,8 @@ export function firebaseSettings(): FirebaseSettings {
 
 /** The default Firebase app; created on first call from the build's settings. */
 export function initializeFirebaseApp(): FirebaseApp {
-  if (getApps().length) return getApp();
+  // Other, named apps (test helpers) may exist; only the default one counts here.
+  if (getApps().some((app) => app.name === '[DEFAULT]')) return getApp();
   return initializeApp(firebaseSettings().options);
 }
 

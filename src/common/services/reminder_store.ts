@@ -95,7 +95,10 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
           snapshot.docs.map((document) => ({ id: document.id, data: document.data() })),
         );
         for (const { id, error } of skipped) {
-          crashReporter.recordNonFatal(error, `Unreadable ${type.collectionName} document ${id}`);
+          void crashReporter.recordNonFatal(
+            error,
+            `Unreadable ${type.collectionName} document ${id}`,
+          );
         }
         onRecords(records);
       });

@@ -1,0 +1,288 @@
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { deleteApp, getApps } from 'firebase/app';
+import { collection, doc, getDoc, getDocs, setDoc, type Firestore } from 'firebase/firestore';
+
+import { BathReminder } from '../../models/bath_reminder';
+import { BrushReminder } from '../../models/brush_reminder';
+import { LitterBox } from '../../models/litter_box';
+import type { Reminder } from '../../models/reminder';
+import { ReminderType } from '../../models/reminder_type_enum';
+import {
+  firestoreAs,
+  startRulesEnvironment,
+  withoutRules,
+} from '../../test_support/firestore_rules_env';
+import { currentUserEmail, signInWithEmulatorAccount } from './auth_service';
+import { crashReporter } from './crash_reporter';
+import {
+  addReminder,
+  createReminderStore,
+  deleteReminder,
+  rootCollectionName,
+  subscribeToReminders,
+  updateReminder,
+  type ReminderStore,
+} from './reminder_store';
+
+// Dots and a plus sign: the address is the document id exactly as given.
+const email = 'ana.maria+cats@example.co.uk';
+
+let env: RulesTestEnvironment;
+let store: ReminderStore;
+const unsubscribes: (() => void)[] = [];
+
+beforeAll(async () => {
+  env = await startRulesEnvironment();
+});
+
+beforeEach(async () => {
+  await env.clearFirestore();
+  const db = firestoreAs(env, email);
+  store = createReminderStore({ firestore: () => db, userEmail: () => email });
+});
+
+afterEach(() => {
+  unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
+  jest.restoreAllMocks();
+});
+
+afterAll(async () => {
+  await env.cleanup();
+});
+
+/** Follows one kind's list; `until` resolves with the first delivered list that passes. */
+function follow(type: ReminderType) {
+  let latest: Reminder[] | undefined;
+  let waiters: { test: (r: Reminder[]) => boolean; resolve: (r: Reminder[]) => void }[] = [];
+  unsubscribes.push(
+    store.subscribeToReminders(type, (records) => {
+      latest = records;
+      waiters = waiters.filter((w) => (w.test(records) ? (w.resolve(records), false) : true));
+    }),
+  );
+  return {
+    until(test: (records: Reminder[]) => boolean, what: string): Promise<Reminder[]> {
+      if (latest && test(latest)) return Promise.resolve(latest);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no ${type} list with ${what}`)), 10_000);
+        waiters.push({ test, resolve: (r) => (clearTimeout(timer), resolve(r)) });
+      });
+    },
+  };
+}
+
+const kindPath = (type: ReminderType) => [rootCollectionName, email, type.collectionName] as const;
+
+function storedDocuments(type: ReminderType) {
+  return withoutRules(env, async (db) =>
+    (await getDocs(collection(db, ...kindPath(type)))).docs.map((d) => ({
+      id: d.id,
+      data: d.data(),
+    })),
+  );
+}
+
+function seed(type: ReminderType, id: string, data: Record<string, unknown>) {
+  return withoutRules(env, (db: Firestore) => setDoc(doc(db, ...kindPath(type), id), data));
+}
+
+const fieldNames = [
+  'name',
+  'intervalPeriod',
+  'enableNotification',
+  'notificationHours',
+  'notificationMinutes',
+  'notificationId',
+  'lastTaskDoneDate',
+  'firstImageId',
+  'secondImageId',
+] as const;
+const fieldsOf = (r: Reminder) => Object.fromEntries(fieldNames.map((f) => [f, r[f]]));
+
+describe('add and subscribe', () => {
+  it.each([
+    [
+      'litter box',
+      new LitterBox({ name: 'Laundry', intervalPeriod: 3, firstImageId: 1, secondImageId: 2 }),
+    ],
+    [
+      'brush reminder',
+      new BrushReminder({ name: 'Tom', notificationHours: 0, notificationMinutes: 59 }),
+    ],
+    [
+      'bath reminder',
+      new BathReminder({ enableNotification: false, lastTaskDoneDate: 0, firstImageId: 3 }),
+    ],
+  ] as const)('a %s comes back with the same values and its document id', async (_, reminder) => {
+    const list = follow(reminder.type);
+    await store.addReminder(reminder);
+    const [read] = await list.until((r) => r.length === 1, 'the added record');
+
+    expect(read).toBeInstanceOf(reminder.constructor);
+    expect(fieldsOf(read)).toEqual(fieldsOf(reminder));
+    const [stored] = await storedDocuments(reminder.type);
+    expect(read.id).toBe(stored.id);
+    expect(stored.data).toEqual(reminder.toMap());
+    // The record in hand keeps its empty id, and so does the stored entry.
+    expect(reminder.id).toBe('');
+    expect(stored.data.id).toBe('');
+  });
+
+  it('keeps the kinds apart', async () => {
+    const bath = follow(ReminderType.bath);
+    await store.addReminder(new BrushReminder({ name: 'brush' }));
+    await store.addReminder(new BathReminder({ name: 'bath' }));
+    const records = await bath.until((r) => r.length > 0, 'a bath');
+    expect(records.map((r) => r.name)).toEqual(['bath']);
+    expect(await storedDocuments(ReminderType.litterBox)).toEqual([]);
+  });
+
+  it('stops delivering once cancelled', async () => {
+    const deliveries: Reminder[][] = [];
+    const stop = store.subscribeToReminders(ReminderType.brush, (r) => deliveries.push(r));
+    const list = follow(ReminderType.brush);
+    await list.until(() => true, 'a first snapshot');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    stop();
+    const seen = deliveries.length;
+    await store.addReminder(new BrushReminder());
+    await list.until((r) => r.length === 1, 'the new record');
+    expect(deliveries).toHaveLength(seen);
+  });
+});
+
+describe('update and delete', () => {
+  it('update writes all ten entries, filling in what an old document lacked', async () => {
+    await seed(ReminderType.litterBox, 'old', {
+      id: '',
+      notificationId: 17,
+      catImageId: 1,
+      boxImageId: 2,
+      name: 'Old box',
+      lastSandChange: 1_600_000_000_000,
+      changePeriod: 9,
+      enableNotification: true,
+    });
+    const list = follow(ReminderType.litterBox);
+    const [record] = await list.until((r) => r.length === 1, 'the old box');
+    expect([record.id, record.notificationHours, record.notificationMinutes]).toEqual([
+      'old',
+      10,
+      0,
+    ]);
+
+    record.name = 'Renamed';
+    record.lastTaskDoneDate = 1_700_000_000_000;
+    await store.updateReminder(record);
+
+    const [stored] = await storedDocuments(ReminderType.litterBox);
+    expect(stored.data).toEqual({ ...record.toMap(), id: 'old' });
+    expect(Object.keys(stored.data).sort()).toEqual(Object.keys(record.toMap()).sort());
+    await list.until((r) => r[0]?.name === 'Renamed', 'the new name');
+  });
+
+  it('delete removes the document; a later update of it fails', async () => {
+    const list = follow(ReminderType.bath);
+    await store.addReminder(new BathReminder({ name: 'gone soon' }));
+    const [record] = await list.until((r) => r.length === 1, 'the bath');
+    await store.deleteReminder(record);
+    await list.until((r) => r.length === 0, 'no bath');
+    await expect(store.updateReminder(record)).rejects.toMatchObject({ code: 'not-found' });
+    expect(await storedDocuments(ReminderType.bath)).toEqual([]);
+  });
+});
+
+describe('documents the reader cannot take', () => {
+  it('reads a missing second picture of brush and bath as 0', async () => {
+    const { catImageId: _a, ...brush } = new BrushReminder({ secondImageId: 2 }).toMap();
+    const { secondImageId: _b, ...bath } = new BathReminder({ secondImageId: 2 }).toMap();
+    await seed(ReminderType.brush, 'b', brush);
+    await seed(ReminderType.bath, 'c', bath);
+    const [brushRead] = await follow(ReminderType.brush).until((r) => r.length === 1, 'a brush');
+    const [bathRead] = await follow(ReminderType.bath).until((r) => r.length === 1, 'a bath');
+    expect([brushRead.secondImageId, bathRead.secondImageId]).toEqual([0, 0]);
+  });
+
+  it('skips a bad litter box and reports it, while the rest stays on screen and live', async () => {
+    const report = jest.spyOn(crashReporter, 'recordNonFatal').mockResolvedValue(undefined);
+    const { boxImageId: _gone, ...noBox } = new LitterBox({ name: 'no box' }).toMap();
+    await seed(ReminderType.litterBox, 'good', new LitterBox({ name: 'good' }).toMap());
+    await seed(ReminderType.litterBox, 'no-box', noBox);
+    await seed(ReminderType.litterBox, 'text-flag', {
+      ...new LitterBox().toMap(),
+      enableNotification: 'yes',
+    });
+    await seed(ReminderType.brush, 'brush', new BrushReminder({ name: 'brush' }).toMap());
+
+    const boxes = follow(ReminderType.litterBox);
+    const brushes = follow(ReminderType.brush);
+    expect((await boxes.until((r) => r.length > 0, 'the good box')).map((r) => r.id)).toEqual([
+      'good',
+    ]);
+    await brushes.until((r) => r.length === 1, 'the brush');
+    const reported = report.mock.calls.map(([error, context]) => [
+      error instanceof TypeError,
+      context,
+    ]);
+    expect(reported).toEqual(
+      expect.arrayContaining([
+        [true, expect.stringContaining('no-box')],
+        [true, expect.stringContaining('text-flag')],
+      ]),
+    );
+
+    // Later changes still arrive, for the same kind and the others.
+    await store.addReminder(new LitterBox({ name: 'new' }));
+    const after = await boxes.until((r) => r.length === 2, 'the added box');
+    expect(after.map((r) => r.name).sort()).toEqual(['good', 'new']);
+    const [brush] = await brushes.until(() => true, 'the brush');
+    brush.name = 'renamed brush';
+    await store.updateReminder(brush);
+    await brushes.until((r) => r[0]?.name === 'renamed brush', 'the renamed brush');
+  });
+});
+
+describe('the app store', () => {
+  // The exported functions, through the real auth service and Firestore instance.
+  const authHost = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST;
+  const run = authHost ? it : it.skip;
+
+  afterAll(async () => {
+    // The app's own default Firebase app; the rules environment cleans up its own.
+    const app = getApps().find((candidate) => candidate.name === '[DEFAULT]');
+    if (app) await deleteApp(app);
+  });
+
+  run('works for the user signed in through the auth emulator', async () => {
+    await signInWithEmulatorAccount('zé.silva+1@example.com');
+    expect(currentUserEmail()).toBe('zé.silva+1@example.com');
+
+    const received: Reminder[][] = [];
+    const stop = subscribeToReminders(ReminderType.brush, (r) => received.push(r));
+    try {
+      await addReminder(new BrushReminder({ name: 'app' }));
+      await waitFor(() => received.at(-1)?.length === 1);
+      const [record] = received.at(-1)!;
+      record.intervalPeriod = 30;
+      await updateReminder(record);
+      await waitFor(() => received.at(-1)?.[0]?.intervalPeriod === 30);
+      await deleteReminder(record);
+      await waitFor(() => received.at(-1)?.length === 0);
+    } finally {
+      stop();
+    }
+    const stored = await withoutRules(env, (db) =>
+      getDoc(doc(db, rootCollectionName, 'zé.silva+1@example.com')),
+    );
+    // Only the kind collections are written; the user's own document never is.
+    expect(stored.exists()).toBe(false);
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
