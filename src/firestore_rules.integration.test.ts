@@ -1,0 +1,165 @@
+import {
+  assertFails,
+  assertSucceeds,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  deleteField,
+  doc,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { BathReminder } from './models/bath_reminder';
+import { BrushReminder } from './models/brush_reminder';
+import { LitterBox } from './models/litter_box';
+import {
+  firestoreAs,
+  startRulesEnvironment,
+  withoutRules,
+} from './test_support/firestore_rules_env';
+
+const owner = 'ana.maria+cats@example.co.uk';
+
+const kinds = [
+  { collection: 'litterBoxes', document: () => new LitterBox({ name: 'box' }).toMap() },
+  { collection: 'brushReminders', document: () => new BrushReminder({ name: 'brush' }).toMap() },
+  { collection: 'bathReminders', document: () => new BathReminder({ name: 'bath' }).toMap() },
+];
+
+let env: RulesTestEnvironment;
+
+beforeAll(async () => {
+  env = await startRulesEnvironment();
+});
+
+beforeEach(async () => {
+  await env.clearFirestore();
+  await withoutRules(env, async (db) => {
+    for (const kind of kinds) await setDoc(doc(db, path(kind.collection), 'r1'), kind.document());
+  });
+});
+
+afterAll(async () => {
+  await env.cleanup();
+});
+
+function path(collectionName: string, email = owner) {
+  return `litterBoxesDatabase/${email}/${collectionName}`;
+}
+
+/** Resolves with 'ok' at the first snapshot or with the error code the listener gets. */
+function subscribe(db: Firestore, collectionName: string): Promise<string> {
+  return new Promise((resolve) => {
+    const stop = onSnapshot(
+      collection(db, path(collectionName)),
+      () => {
+        stop();
+        resolve('ok');
+      },
+      (error) => resolve(error.code),
+    );
+  });
+}
+
+type Operation = (db: Firestore, kind: (typeof kinds)[number]) => Promise<unknown>;
+
+const operations: [string, Operation][] = [
+  [
+    'subscribe',
+    async (db, kind) => {
+      const outcome = await subscribe(db, kind.collection);
+      // assertFails recognises a denial by its code.
+      if (outcome !== 'ok') throw Object.assign(new Error(outcome), { code: outcome });
+    },
+  ],
+  ['add', (db, kind) => addDoc(collection(db, path(kind.collection)), kind.document())],
+  [
+    'update',
+    (db, kind) =>
+      updateDoc(doc(db, path(kind.collection), 'r1'), { ...kind.document(), name: 'changed' }),
+  ],
+  ['delete', (db, kind) => deleteDoc(doc(db, path(kind.collection), 'r1'))],
+];
+
+describe('who may do what', () => {
+  it.each(operations)('the owner may %s in each kind', async (_, operation) => {
+    for (const kind of kinds) await assertSucceeds(operation(firestoreAs(env, owner), kind));
+  });
+
+  const strangers: [string, () => Firestore][] = [
+    ['another user', () => firestoreAs(env, 'someone.else@example.com')],
+    ['the owner with an unverified e-mail', () => firestoreAs(env, owner, false)],
+    ['the owner spelt in other case', () => firestoreAs(env, 'Ana.Maria+cats@example.co.uk')],
+    [
+      'an unauthenticated client',
+      () => env.unauthenticatedContext().firestore() as unknown as Firestore,
+    ],
+  ];
+
+  describe.each(strangers)('%s', (_, client) => {
+    it.each(operations)('may not %s', async (__, operation) => {
+      for (const kind of kinds) await assertFails(operation(client(), kind));
+    });
+  });
+
+  it('nothing outside the three collections is open, not even to the owner', async () => {
+    const db = firestoreAs(env, owner);
+    const data = new LitterBox().toMap();
+    await assertFails(setDoc(doc(db, path('cats'), 'x'), data));
+    await assertFails(getDocs(collection(db, path('cats'))));
+    await assertFails(setDoc(doc(db, 'litterBoxesDatabase', owner), { name: 'me' }));
+    await assertFails(getDoc(doc(db, 'litterBoxesDatabase', owner)));
+    await assertFails(getDocs(collection(db, 'litterBoxesDatabase')));
+    await assertFails(setDoc(doc(db, 'litterBoxes', 'x'), data));
+    await assertFails(setDoc(doc(db, path('litterBoxes'), 'x', 'nested', 'y'), data));
+  });
+});
+
+describe.each(kinds)('the shape of a $collection write', (kind) => {
+  const db = () => firestoreAs(env, owner);
+  const writes: [string, (data: Record<string, unknown>) => Promise<unknown>][] = [
+    ['add', (data) => addDoc(collection(db(), path(kind.collection)), data)],
+    ['update', (data) => updateDoc(doc(db(), path(kind.collection), 'r1'), data)],
+  ];
+
+  it.each(writes)('%s with a key missing is denied', async (_, write) => {
+    for (const key of Object.keys(kind.document())) {
+      const data: Record<string, unknown> = kind.document();
+      delete data[key];
+      // An update keeps the stored entry, so only a removal can leave a key out there.
+      const attempt = _ === 'update' ? { ...data, [key]: deleteField() } : data;
+      await assertFails(write(attempt));
+    }
+  });
+
+  it.each(writes)('%s with an extra key is denied', async (_, write) => {
+    await assertFails(write({ ...kind.document(), colour: 'grey' }));
+  });
+
+  it.each(writes)('%s with a wrongly typed value is denied', async (_, write) => {
+    const valid = kind.document();
+    for (const [key, value] of Object.entries(valid)) {
+      const wrong =
+        typeof value === 'string'
+          ? [7]
+          : typeof value === 'boolean'
+            ? ['true', 1]
+            : [String(value), value + 0.5, Timestamp.fromMillis(0), null];
+      for (const bad of wrong) await assertFails(write({ ...valid, [key]: bad }));
+    }
+  });
+
+  it('a document of another kind is denied', async () => {
+    const other = kinds.find((k) => k.collection !== kind.collection)!;
+    await assertFails(addDoc(collection(db(), path(kind.collection)), other.document()));
+  });
+});
