@@ -24,7 +24,7 @@ class CounterModel extends ViewModel {
 }
 
 const created: CounterModel[] = [];
-let renders = 0;
+const rendered = jest.fn();
 
 function CounterScreen() {
   const model = useViewModel((context) => {
@@ -32,7 +32,7 @@ function CounterScreen() {
     created.push(m);
     return m;
   });
-  renders += 1;
+  rendered();
   return <Text testID="count">{model.count}</Text>;
 }
 
@@ -56,7 +56,7 @@ function renderStack() {
 
 beforeEach(() => {
   created.length = 0;
-  renders = 0;
+  rendered.mockClear();
 });
 
 it('creates the model once, initializes it once and re-renders on each notification', () => {
@@ -79,9 +79,9 @@ it('disposes the model when its route leaves the stack, and a late notification 
   act(() => navigation.current?.dispatch({ type: 'REPLACE', payload: { name: 'other' } }));
   expect(model.isDisposed).toBe(true);
 
-  const rendersBefore = renders;
+  const rendersBefore = rendered.mock.calls.length;
   act(() => model.increment());
-  expect(renders).toBe(rendersBefore);
+  expect(rendered).toHaveBeenCalledTimes(rendersBefore);
 });
 
 it('gives the model a navigator that moves nothing once its screen has gone', () => {
