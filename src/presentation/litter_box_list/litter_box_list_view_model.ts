@@ -42,11 +42,15 @@ function logEvent(name: string): void {
   analyticsHelper.analytics?.logEvent(name).catch(() => undefined);
 }
 
-/** Sorts by days remaining and keeps the given order among equal days, whatever the length. */
+/**
+ * The order of `compareTo` (days remaining, ascending), keeping the merged order among equal days
+ * whatever the length. Each record's days are read once: reading them builds dates, and a sort
+ * would otherwise do so twice per comparison.
+ */
 function stableSortByDue(records: Reminder[]): Reminder[] {
   return records
-    .map((record, position) => ({ record, position }))
-    .sort((a, b) => a.record.compareTo(b.record) || a.position - b.position)
+    .map((record, position) => ({ record, position, days: record.remainingDaysForNextTask }))
+    .sort((a, b) => a.days - b.days || a.position - b.position)
     .map(({ record }) => record);
 }
 

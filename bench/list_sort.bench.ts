@@ -1,0 +1,73 @@
+// Merge and sort of the list model against a plain numeric sort of the same size.
+import type { ScreenContext } from '../src/common/view_model/screen_context';
+import { BathReminder } from '../src/models/bath_reminder';
+import { BrushReminder } from '../src/models/brush_reminder';
+import { LitterBox } from '../src/models/litter_box';
+import type { Reminder } from '../src/models/reminder';
+import { ReminderType } from '../src/models/reminder_type_enum';
+import { LitterBoxListViewModel } from '../src/presentation/litter_box_list/litter_box_list_view_model';
+
+const day = 86_400_000;
+
+function records(count: number): Map<ReminderType, Reminder[]> {
+  const kinds = [LitterBox, BrushReminder, BathReminder] as const;
+  const byKind = new Map<ReminderType, Reminder[]>(ReminderType.values.map((t) => [t, []]));
+  for (let i = 0; i < count; i++) {
+    const Kind = kinds[i % 3];
+    const record = new Kind({
+      id: `r${i}`,
+      intervalPeriod: 1 + (i % 30),
+      lastTaskDoneDate: Date.now() - (i % 45) * day,
+    });
+    byKind.get(record.type)!.push(record);
+  }
+  return byKind;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function timeIt(run: () => void, repeats = 15): number {
+  run(); // warm-up
+  const samples: number[] = [];
+  for (let i = 0; i < repeats; i++) {
+    const start = process.hrtime.bigint();
+    run();
+    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return median(samples);
+}
+
+it.each([1000, 10000])('merge and sort of %d records', (count) => {
+  const byKind = records(count);
+  let deliver: ((type: ReminderType, list: Reminder[]) => void) | undefined;
+  const handlers = new Map<ReminderType, (list: Reminder[]) => void>();
+  const model = new LitterBoxListViewModel({} as ScreenContext, {
+    store: {
+      subscribeToReminders: (type, onRecords) => {
+        handlers.set(type, onRecords);
+        return () => undefined;
+      },
+      updateReminder: async () => undefined,
+    },
+    scheduler: { scheduleNotification: async () => {}, cancelNotification: async () => {} },
+    review: { isAvailable: async () => false, requestReview: async () => {} },
+  });
+  void model.initialize();
+  deliver = (type, list) => handlers.get(type)!(list);
+  ReminderType.values.forEach((type) => deliver!(type, byKind.get(type)!));
+
+  // One snapshot of the litter boxes arriving re-merges and re-sorts everything.
+  const mergeMs = timeIt(() =>
+    deliver!(ReminderType.litterBox, byKind.get(ReminderType.litterBox)!),
+  );
+  const numbers = Array.from({ length: count }, (_, i) => (i * 7919) % 61);
+  const plainMs = timeIt(() => [...numbers].sort((a, b) => a - b));
+
+  expect(model.remindersList).toHaveLength(count);
+  process.stdout.write(
+    `merge+sort ${count} records: ${mergeMs.toFixed(2)} ms (plain numeric sort of ${count}: ${plainMs.toFixed(2)} ms)\n`,
+  );
+});
