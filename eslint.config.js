@@ -6,6 +6,6 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'public/*'],
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.emulators/*', 'node_modules/*', 'public/*'],
   },
 ]);

@@ -22,6 +22,8 @@ const esmPackages = [
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  // *.integration.test.ts need the emulators: jest.integration.config.js runs them.
+  testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.ts$'],
   setupFiles: ['<rootDir>/src/test_support/jest_setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   transform: {

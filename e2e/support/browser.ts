@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+/** SCOOPWISE_CHROMIUM, else the first Chromium on PATH. */
+export function findChromium(): string {
+  const configured = process.env.SCOOPWISE_CHROMIUM;
+  if (configured) {
+    if (!fs.existsSync(configured))
+      throw new Error(`SCOOPWISE_CHROMIUM=${configured} does not exist`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of CHROMIUM_NAMES) {
+      const candidate = path.join(dir, name);
+      if (dir && fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (Debian: apt-get install -y chromium) or set SCOOPWISE_CHROMIUM',
+  );
+}
+
+export type LaunchedBrowser = { browser: Browser; context: BrowserContext };
+
+/** A headless Chromium with one fresh context (its own IndexedDB, so its own sign-in). */
+export async function launchBrowser({
+  locale = 'en-US',
+}: { locale?: string } = {}): Promise<LaunchedBrowser> {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start as root inside its sandbox.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: findChromium(), args });
+  const context = await browser.newContext({ locale });
+  return { browser, context };
+}
+
+/** The served web build; `route` is a path such as '/' or '/settings'. */
+export function appUrl(route = '/'): string {
+  const base = process.env.SCOOPWISE_APP_URL;
+  if (!base) throw new Error('SCOOPWISE_APP_URL not set: the e2e global setup serves the app');
+  return new URL(route, base).toString();
+}
+
+/** Collects console errors and uncaught page errors from the moment it is called. */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.stack ?? error.message}`));
+  return errors;
+}

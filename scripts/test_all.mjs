@@ -1,0 +1,87 @@
+// npm test: every check in order, stopping at the first that fails.
+// `npm test -- --from integration` starts at that stage (keys below).
+import path from 'node:path';
+
+import {
+  PROJECT_ID,
+  ROOT,
+  TEST_PORTS,
+  portsFromEnv,
+  reportAndExit,
+  startEmulators,
+} from './emulators.mjs';
+import { runCommand } from './with_emulators.mjs';
+
+const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
+
+const STAGES = [
+  { key: 'typecheck', title: 'Type check (tsc --noEmit)', command: [bin('tsc'), '--noEmit'] },
+  { key: 'lint', title: 'Lint (eslint)', command: [bin('eslint'), '.'] },
+  { key: 'format', title: 'Format (prettier --check)', command: [bin('prettier'), '--check', '.'] },
+  // package.json's test:unit, which also runs the time-zone suites once per zone.
+  { key: 'unit', title: 'Unit tests (jest)', command: ['npm', 'run', '--silent', 'test:unit'] },
+  {
+    key: 'integration',
+    title: 'Integration tests (jest, emulators)',
+    command: [
+      bin('jest'),
+      '--config',
+      'jest.integration.config.js',
+      '--runInBand',
+      '--passWithNoTests',
+    ],
+    emulators: true,
+  },
+  {
+    key: 'browser',
+    title: 'Browser tests (Chromium, emulators)',
+    command: [process.execPath, path.join(ROOT, 'scripts', 'run_browser_tests.mjs')],
+    emulators: true,
+  },
+];
+
+function heading(text) {
+  const line = '='.repeat(Math.max(60, text.length + 4));
+  console.log(`\n${line}\n  ${text}\n${line}`);
+}
+
+async function main() {
+  const fromIndex = process.argv.indexOf('--from');
+  const from = fromIndex === -1 ? STAGES[0].key : process.argv[fromIndex + 1];
+  const first = STAGES.findIndex((stage) => stage.key === from);
+  if (first === -1) {
+    console.error(`--from takes one of: ${STAGES.map((stage) => stage.key).join(', ')}`);
+    return 2;
+  }
+  let emulators = null;
+  const results = [];
+  try {
+    for (const stage of STAGES.slice(first)) {
+      heading(stage.title);
+      let env = {};
+      if (stage.emulators) {
+        // One pair of emulators for both stages; each suite clears what it needs.
+        emulators ??= await startEmulators({ ...portsFromEnv(TEST_PORTS), projectId: PROJECT_ID });
+        await emulators.clear();
+        env = emulators.env;
+      }
+      const started = Date.now();
+      const [command, ...args] = stage.command;
+      const code = await runCommand(command, args, env);
+      const seconds = ((Date.now() - started) / 1000).toFixed(0);
+      results.push(`${code === 0 ? 'ok    ' : 'FAILED'} ${stage.title} (${seconds} s)`);
+      if (code !== 0) {
+        heading(`FAILED: ${stage.title} (exit ${code})`);
+        console.log(results.join('\n'));
+        return code;
+      }
+    }
+  } finally {
+    await emulators?.stop();
+  }
+  heading('All checks passed');
+  console.log(results.join('\n'));
+  return 0;
+}
+
+main().then((code) => process.exit(code), reportAndExit);
