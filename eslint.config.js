@@ -6,6 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.emulators/*', 'node_modules/*', 'public/*'],
+    ignores: [
+      'art/build/*',
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      '.emulators/*',
+      'node_modules/*',
+      'public/*',
+    ],
   },
 ]);
