@@ -52,7 +52,7 @@ export async function signInNode(email: string, displayName?: string): Promise<N
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${emulatorConfig().authHost}`, { disableWarnings: true });
   const idToken = JSON.stringify({
-    sub: `google-${email}`,
+    sub: `local-${email.toLowerCase()}`, // the same account the app's local chooser signs in
     email,
     email_verified: true,
     ...(displayName ? { name: displayName } : {}),
