@@ -22,7 +22,10 @@ export function copyLottieWasm() {
 export function exportWeb({ outputDir, env = process.env, quiet = false }) {
   copyLottieWasm();
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a build made with other
+    // emulator ports would otherwise leak its settings into this one.
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+    const child = spawn('npx', args, {
       cwd: ROOT,
       env: { ...env, CI: '1' },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',

@@ -7,7 +7,8 @@ import { exportWeb } from '../../scripts/export_web.mjs';
 import { serveStatic } from '../../scripts/static_server.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUTPUT_DIR = path.join(ROOT, 'dist-e2e');
+// E2E_OUTPUT_DIR lets a second run (the benchmark) keep its own build beside the tests' one.
+const OUTPUT_DIR = path.resolve(ROOT, process.env.E2E_OUTPUT_DIR || 'dist-e2e');
 
 export default async function globalSetup() {
   const needed = [
