@@ -18,43 +18,46 @@ interface Props {
 function RemindersListItemView({ reminder, onDone, onEdit }: Props) {
   const kind = reminder.type;
   return (
-    <Surface style={styles.card} elevation={5} testID={`reminder-card-${reminder.id}`}>
-      <Text style={styles.name} testID="reminder-name">
-        {reminder.name}
-      </Text>
-      <View style={styles.row}>
-        <View style={styles.picture} testID={`reminder-picture-${reminder.id}`}>
-          {reminder.image}
-        </View>
-        <View style={styles.details}>
-          <Text style={styles.line} testID="reminder-last-done">
-            {kind.lastTaskDoneDateLabel}
-            <Text style={styles.bold}>{reminder.lastTaskDoneDateFormatted}</Text>
-          </Text>
-          <Text style={styles.line} testID="reminder-next-due">
-            {kind.nextTaskDoneDateLabel}
-            <Text style={styles.bold}>{reminder.remainingDaysForNextTaskFormatted}</Text>
-          </Text>
-          <View style={styles.buttons}>
-            <IconButton
-              testID="reminder-edit"
-              icon="pencil"
-              size={30}
-              iconColor="rgba(0, 0, 0, 0.54)"
-              onPress={onEdit}
-            />
-            <View style={styles.taskButton}>
-              <RoundedButton
-                testID="reminder-done"
-                text={kind.doTaskLabel}
-                textColor="white"
-                onPressed={onDone}
+    // The Material 2 surface drops its testID on the web, so the card's id sits on a wrapper.
+    <View testID={`reminder-card-${reminder.id}`}>
+      <Surface style={styles.card} elevation={5}>
+        <Text style={styles.name} testID="reminder-name">
+          {reminder.name}
+        </Text>
+        <View style={styles.row}>
+          <View style={styles.picture} testID={`reminder-picture-${reminder.id}`}>
+            {reminder.image}
+          </View>
+          <View style={styles.details}>
+            <Text style={styles.line} testID="reminder-last-done">
+              {kind.lastTaskDoneDateLabel}
+              <Text style={styles.bold}>{reminder.lastTaskDoneDateFormatted}</Text>
+            </Text>
+            <Text style={styles.line} testID="reminder-next-due">
+              {kind.nextTaskDoneDateLabel}
+              <Text style={styles.bold}>{reminder.remainingDaysForNextTaskFormatted}</Text>
+            </Text>
+            <View style={styles.buttons}>
+              <IconButton
+                testID="reminder-edit"
+                icon="pencil"
+                size={30}
+                iconColor="rgba(0, 0, 0, 0.54)"
+                onPress={onEdit}
               />
+              <View style={styles.taskButton}>
+                <RoundedButton
+                  testID="reminder-done"
+                  text={kind.doTaskLabel}
+                  textColor="white"
+                  onPressed={onDone}
+                />
+              </View>
             </View>
           </View>
         </View>
-      </View>
-    </Surface>
+      </Surface>
+    </View>
   );
 }
 
