@@ -90,6 +90,8 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     subscribeToReminders(type, onRecords) {
       // Data only: an error from the listener itself is left to the SDK's own report.
       return onSnapshot(kindCollection(type), (snapshot) => {
+        // A User Timing mark, so profilers (and the benchmark) see when each snapshot arrived.
+        globalThis.performance?.mark?.(`snapshot:${type.collectionName}`);
         const { records, skipped } = remindersFromDocuments(
           type,
           snapshot.docs.map((document) => ({ id: document.id, data: document.data() })),
