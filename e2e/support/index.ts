@@ -3,3 +3,19 @@ export type { LaunchedBrowser } from './browser';
 export { clearEmulatorData, emulatorConfig } from './emulators';
 export { ownerFirestore, signInNode } from './firebase_node';
 export type { NodeSession } from './firebase_node';
+export {
+  dayText,
+  eventually,
+  localMidnight,
+  loggedEvents,
+  openApp,
+  openSignedIn,
+  pickDay,
+  pickTime,
+  readCards,
+  screensSeen,
+  signInThroughChooser,
+} from './app';
+export type { CardText, OpenedApp, ScreensSeen } from './app';
+export { readReminders, seedReminder, updateReminderDocument } from './reminder_docs';
+export type { Kind, ReminderFields } from './reminder_docs';

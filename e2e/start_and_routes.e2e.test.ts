@@ -1,0 +1,80 @@
+// Start-up as a visitor sees it: splash, then login or the list; language; unknown paths.
+import {
+  clearEmulatorData,
+  openApp,
+  screensSeen,
+  signInThroughChooser,
+  type OpenedApp,
+} from './support';
+
+describe('start and routes', () => {
+  let opened: OpenedApp | undefined;
+
+  beforeAll(() => clearEmulatorData());
+
+  afterEach(async () => {
+    await opened?.browser.close();
+    opened = undefined;
+  });
+
+  it('shows the splash for about three seconds, then the login screen alone', async () => {
+    opened = await openApp();
+    const { page, errors } = opened;
+    await page.getByTestId('splash-screen').waitFor();
+    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+    // The route is replaced, not covered: once the fade ends no splash is left in the DOM.
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+
+    const seen = await screensSeen(page);
+    const splashToLogin = seen['login-screen']!.first - seen['splash-screen']!.first;
+    expect(splashToLogin).toBeGreaterThanOrEqual(2900);
+    expect(splashToLogin).toBeLessThan(6000);
+    expect(seen['list-screen']).toBeUndefined();
+    expect(await page.getByTestId('login-button').innerText()).toBe('Login with Google');
+    expect(await page.title()).toBe('Scoopwise');
+    expect(page.url()).toMatch(/\/$/);
+    expect(errors).toEqual([]);
+  });
+
+  it('goes from the splash to the list when a sign-in is kept, never through login', async () => {
+    opened = await openApp();
+    const { page, errors } = opened;
+    await signInThroughChooser(page, 'kept@example.com');
+
+    await page.reload();
+    await page.getByTestId('list-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+    const seen = await screensSeen(page);
+    expect(seen['splash-screen']).toBeDefined();
+    expect(seen['login-screen']).toBeUndefined();
+    expect(seen['list-screen']!.first - seen['splash-screen']!.first).toBeGreaterThanOrEqual(2900);
+    expect(page.url()).toMatch(/\/$/);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['pt-BR', 'Entrar com o Google'],
+    ['es-ES', 'Login with Google'],
+  ])('in a %s browser shows the login button as "%s"', async (locale, buttonText) => {
+    opened = await openApp({ locale });
+    const { page, errors } = opened;
+    const button = page.getByTestId('login-button');
+    await button.waitFor({ timeout: 15000 });
+    expect(await button.innerText()).toBe(buttonText);
+    // The window title is the key itself in every language.
+    expect(await page.title()).toBe('Scoopwise');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the empty page, and no error, for a path that names no route', async () => {
+    opened = await openApp({ route: '/no_such_route' });
+    const { page, errors } = opened;
+    await page.getByTestId('empty-page').waitFor({ timeout: 15000 });
+    // Past the moment the splash would have handed over: still nothing but the empty page.
+    await page.waitForTimeout(3500);
+    const seen = await screensSeen(page);
+    expect(Object.keys(seen)).toEqual(['empty-page']);
+    expect(await page.getByTestId('empty-page').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
