@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 export const appBarHeight = 56;
@@ -11,7 +11,12 @@ interface Props {
 export function CustomAppBar({ title }: Props) {
   const theme = useTheme();
   const navigation = useNavigation();
-  const canGoBack = navigation.canGoBack();
+  const route = useRoute();
+  // Whether this screen has one below it; the navigator's canGoBack() would also be true on the
+  // list while the details screen lies over it, and the list's bar would keep that arrow.
+  const canGoBack = useNavigationState(
+    (state) => state.routes.findIndex((entry) => entry.key === route.key) > 0,
+  );
   return (
     <Appbar.Header
       statusBarHeight={0}
