@@ -68,6 +68,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
             locale={locale}
             visible
             use24HourClock
+            // The package's own texts here are English only; the catalogue has ours.
+            label={translate('Notification time')}
+            cancelLabel={translate('Cancel')}
+            confirmLabel={translate('OK')}
             hours={pending.initial.hours}
             minutes={pending.initial.minutes}
             onDismiss={() => close(pending.resolve, undefined)}
