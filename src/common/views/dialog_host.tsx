@@ -22,6 +22,8 @@ type Pending =
 export function DialogHost({ children }: { children: ReactNode }) {
   const [pending, setPending] = useState<Pending | undefined>();
   const [message, setMessage] = useState<string | undefined>();
+  // Kept after the dialog closes, so its texts stay while it fades out.
+  const [shownConfirm, setShownConfirm] = useState<ConfirmRequest | undefined>();
 
   const dialogs = useMemo<Dialogs>(
     () => ({
@@ -30,7 +32,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
       pickTime: (initial) =>
         new Promise((resolve) => setPending({ kind: 'time', initial, resolve })),
       confirm: (request) =>
-        new Promise((resolve) => setPending({ kind: 'confirm', request, resolve })),
+        new Promise((resolve) => {
+          setShownConfirm(request);
+          setPending({ kind: 'confirm', request, resolve });
+        }),
       showMessage: (text) => setMessage(text),
     }),
     [],
@@ -39,6 +44,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
   function close<T>(resolve: (value: T) => void, value: T) {
     setPending(undefined);
     resolve(value);
+  }
+
+  // Taps during the fade-out find nothing pending and do nothing.
+  function answerConfirm(confirmed: boolean) {
+    if (pending?.kind === 'confirm') close(pending.resolve, confirmed);
   }
 
   const locale = getLocale();
@@ -80,22 +90,19 @@ export function DialogHost({ children }: { children: ReactNode }) {
         ) : null}
       </ThemeProvider>
       <Portal>
-        <Dialog
-          visible={pending?.kind === 'confirm'}
-          onDismiss={() => pending?.kind === 'confirm' && close(pending.resolve, false)}
-        >
-          {pending?.kind === 'confirm' ? (
+        <Dialog visible={pending?.kind === 'confirm'} onDismiss={() => answerConfirm(false)}>
+          {shownConfirm ? (
             <>
-              <Dialog.Title>{pending.request.title}</Dialog.Title>
+              <Dialog.Title>{shownConfirm.title}</Dialog.Title>
               <Dialog.Content>
-                <Text variant="bodyMedium">{pending.request.message}</Text>
+                <Text variant="bodyMedium">{shownConfirm.message}</Text>
               </Dialog.Content>
               <Dialog.Actions>
-                <Button testID="dialog-cancel" onPress={() => close(pending.resolve, false)}>
-                  {pending.request.cancelLabel}
+                <Button testID="dialog-cancel" onPress={() => answerConfirm(false)}>
+                  {shownConfirm.cancelLabel}
                 </Button>
-                <Button testID="dialog-confirm" onPress={() => close(pending.resolve, true)}>
-                  {pending.request.confirmLabel}
+                <Button testID="dialog-confirm" onPress={() => answerConfirm(true)}>
+                  {shownConfirm.confirmLabel}
                 </Button>
               </Dialog.Actions>
             </>
