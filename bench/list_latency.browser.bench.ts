@@ -3,37 +3,19 @@
 import { collection, doc, onSnapshot, setDoc, writeBatch } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
-import {
-  appUrl,
-  clearEmulatorData,
-  launchBrowser,
-  signInNode,
-  type LaunchedBrowser,
-} from '../e2e/support';
+import { clearEmulatorData, openSignedIn, reminderDocument, signInNode } from '../e2e/support';
 
 const frameMs = 1000 / 60;
 
 function litterBoxDocument(i: number) {
-  return {
-    id: '',
+  return reminderDocument('litterBox', {
     notificationId: i,
-    catImageId: i % 4,
-    boxImageId: (i + 1) % 4,
+    firstImageId: i % 4,
+    secondImageId: (i + 1) % 4,
     name: `Box ${i}`,
-    lastSandChange: Date.now() - (i % 20) * 86_400_000,
-    changePeriod: 15,
-    enableNotification: false,
-    notificationHours: 10,
-    notificationMinutes: 0,
-  };
-}
-
-async function newSignedInPage(email: string): Promise<Page> {
-  // A context of its own: its own IndexedDB, so its own sign-in.
-  const context = await launched.browser.newContext({ locale: 'en-US' });
-  const page = await context.newPage();
-  await signInPage(page, email);
-  return page;
+    lastDone: new Date(Date.now() - (i % 20) * 86_400_000),
+    interval: 15,
+  });
 }
 
 function within<T>(what: string, promise: Promise<T>, ms = 60000): Promise<T> {
@@ -43,14 +25,6 @@ function within<T>(what: string, promise: Promise<T>, ms = 60000): Promise<T> {
       setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms),
     ),
   ]);
-}
-
-async function signInPage(page: Page, email: string) {
-  await page.goto(appUrl('/'));
-  await page.getByTestId('login-button').click({ timeout: 20000 });
-  await page.getByTestId('account-email').fill(email);
-  await page.getByTestId('account-continue').click();
-  await page.getByTestId('list-screen').waitFor({ timeout: 20000 });
 }
 
 /** Resolves in the page with the wall-clock time of the first frame painted after `selector` shows. */
@@ -78,20 +52,13 @@ function median(values: number[]) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-let launched: LaunchedBrowser;
-
 beforeAll(async () => {
   await clearEmulatorData();
-  launched = await launchBrowser({ locale: 'en-US' });
-});
-
-afterAll(async () => {
-  await launched?.browser.close();
 });
 
 it('a snapshot of 1,000 reminders reaching the screen', async () => {
   const email = 'bench-big@scoopwise.test';
-  const page = await newSignedInPage(email);
+  const { browser, page } = await openSignedIn(email);
   const writer = await signInNode(email);
   const boxes = collection(writer.db, 'litterBoxesDatabase', email, 'litterBoxes');
   for (let chunk = 0; chunk < 4; chunk++) {
@@ -132,12 +99,12 @@ it('a snapshot of 1,000 reminders reaching the screen', async () => {
     `snapshot of 1000 reminders to painted list: ${(painted - arrived).toFixed(1)} ms ` +
       `(one display frame: ${frameMs.toFixed(1)} ms)\n`,
   );
-  await page.close();
+  await browser.close();
 }, 120000);
 
 it('a second client write reaching the list as a card', async () => {
   const email = 'bench-small@scoopwise.test';
-  const page = await newSignedInPage(email);
+  const { browser, page } = await openSignedIn(email);
   const writer = await signInNode(email);
   const listener = await signInNode(email);
   const path = ['litterBoxesDatabase', email, 'litterBoxes'] as const;
@@ -170,5 +137,5 @@ it('a second client write reaching the list as a card', async () => {
       `(raw SDK listener in the same run: median ${median(rawTimes)} ms)\n`,
   );
   await Promise.all([writer.close(), listener.close()]);
-  await page.close();
+  await browser.close();
 }, 120000);

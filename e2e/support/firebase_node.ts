@@ -17,6 +17,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
+import { emulatorIdToken } from '../../src/common/services/emulator_id_token';
 import { emulatorConfig } from './emulators';
 
 let appCount = 0;
@@ -47,17 +48,12 @@ export type NodeSession = {
  * Signs `email` in on the Auth emulator with a fake Google id token (only the emulator accepts
  * it). The same e-mail address always maps to the same Google account.
  */
-export async function signInNode(email: string, displayName?: string): Promise<NodeSession> {
+export async function signInNode(email: string): Promise<NodeSession> {
   const app = newApp('user');
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${emulatorConfig().authHost}`, { disableWarnings: true });
-  const idToken = JSON.stringify({
-    sub: `local-${email.toLowerCase()}`, // the same account the app's local chooser signs in
-    email,
-    email_verified: true,
-    ...(displayName ? { name: displayName } : {}),
-  });
-  const { user } = await signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
+  const credential = GoogleAuthProvider.credential(emulatorIdToken(email));
+  const { user } = await signInWithCredential(auth, credential);
   const db = connectFirestore(app);
   return {
     app,

@@ -17,5 +17,10 @@ export {
   signInThroughChooser,
 } from './app';
 export type { CardText, OpenedApp, ScreensSeen } from './app';
-export { readReminders, seedReminder, updateReminderDocument } from './reminder_docs';
+export {
+  readReminders,
+  reminderDocument,
+  seedReminder,
+  updateReminderDocument,
+} from './reminder_docs';
 export type { Kind, ReminderFields } from './reminder_docs';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { copyWith, dayInMilliseconds } from '../common/helpers/datetime_helper';
+import { startOfLocalDay } from '../common/helpers/day';
 import { translate, translatePlural } from '../common/helpers/localization';
 import type { ReminderType } from './reminder_type_enum';
 
@@ -72,8 +73,7 @@ export abstract class Reminder {
 
   /** Whole days from today's local midnight to the due instant, truncated toward zero. */
   get remainingDaysForNextTask(): number {
-    const now = new Date(Date.now());
-    const todayMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    const todayMidnight = startOfLocalDay(new Date(Date.now())).getTime();
     // `+ 0` turns the -0 of a due instant just before midnight into 0.
     return Math.trunc((this._dueInstant - todayMidnight) / dayInMilliseconds) + 0;
   }

@@ -24,6 +24,11 @@ export function initializeAnalytics(): void {
   analytics = new _RemoteAnalytics(createAnalyticsClient());
 }
 
+/** Sends the event when analytics exists, without waiting; a failed event changes nothing. */
+export function sendEvent(name: string): void {
+  analytics?.logEvent(name).catch(() => undefined);
+}
+
 /** For tests: puts a stand-in in place, or empties it as before start-up. */
 export function setAnalyticsForTesting(value: Analytics | null): void {
   analytics = value;

@@ -7,6 +7,7 @@ import {
 } from 'firebase/auth';
 
 import { createAuth } from './auth_instance';
+import { emulatorIdToken } from './emulator_id_token';
 import { firebaseSettings } from './firebase_app';
 
 export interface SignedInUser {
@@ -60,10 +61,6 @@ export async function signInWithGoogleTokens(
  * Local mode only: the Auth emulator accepts an unsigned Google id token naming the account,
  * which stands in for Google's chooser when there is no network.
  */
-export function emulatorIdToken(email: string): string {
-  return JSON.stringify({ sub: `local-${email.toLowerCase()}`, email, email_verified: true });
-}
-
 export async function signInWithEmulatorAccount(email: string): Promise<SignedInUser | null> {
   if (!firebaseSettings().localMode) throw new Error('Emulator accounts exist only in local mode.');
   return signInWithGoogleTokens(emulatorIdToken(email), null);

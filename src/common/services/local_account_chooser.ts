@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { emulatorIdToken } from './auth_service';
+import { emulatorIdToken } from './emulator_id_token';
 import type { GoogleSignInClient } from './google_sign_in_types';
 
 const storageKey = 'scoopwise.localAccounts';

@@ -1,6 +1,10 @@
-import * as analyticsHelper from '../../common/helpers/analytics_helper';
+import { sendEvent } from '../../common/helpers/analytics_helper';
 import { startOfLocalDay } from '../../common/helpers/day';
 import { NotificationHelper } from '../../common/helpers/notification_helper';
+import {
+  refreshReminderNotifications,
+  type ReminderScheduler,
+} from '../../common/helpers/reminder_notifications';
 import { inAppReview, type InAppReview } from '../../common/services/in_app_review';
 import * as reminderStore from '../../common/services/reminder_store';
 import type { ScreenContext } from '../../common/view_model/screen_context';
@@ -18,11 +22,6 @@ export interface ReminderListStore {
   updateReminder(reminder: Reminder): Promise<void>;
 }
 
-export type ReminderScheduler = Pick<
-  NotificationHelper,
-  'scheduleNotification' | 'cancelNotification'
->;
-
 export interface LitterBoxListDependencies {
   store: ReminderListStore;
   scheduler: ReminderScheduler;
@@ -36,11 +35,6 @@ const defaultDependencies = (): LitterBoxListDependencies => ({
   review: inAppReview,
   now: () => new Date(),
 });
-
-function logEvent(name: string): void {
-  // Sent without waiting; a failed event changes nothing for the user.
-  analyticsHelper.analytics?.logEvent(name).catch(() => undefined);
-}
 
 /**
  * The order of `compareTo` (days remaining, ascending), keeping the merged order among equal days
@@ -131,7 +125,7 @@ export class LitterBoxListViewModel extends ViewModel {
   }
 
   private openNew(type: ReminderType, event: string): void {
-    logEvent(event);
+    sendEvent(event);
     this.context.navigator.push(routes.details, new ReminderDetailsScreenArguments(type));
   }
 
@@ -155,7 +149,7 @@ export class LitterBoxListViewModel extends ViewModel {
       lastDate: today,
     });
     if (!picked) return;
-    logEvent(reminder instanceof BrushReminder ? 'brushCat' : 'cleanLitterBox');
+    sendEvent(reminder instanceof BrushReminder ? 'brushCat' : 'cleanLitterBox');
     reminder.lastTaskDoneDate = startOfLocalDay(picked).getTime();
     this.updateReminder(reminder);
     void this._showInAppReview();
@@ -164,17 +158,7 @@ export class LitterBoxListViewModel extends ViewModel {
   updateReminder(reminder: Reminder): void {
     const { store, scheduler } = this.deps;
     store.updateReminder(reminder).then(
-      () => {
-        const work = reminder.enableNotification
-          ? scheduler.scheduleNotification(
-              reminder.notificationId,
-              reminder.nextTaskDateTime,
-              reminder.type,
-            )
-          : // Switched off: the notifications scheduled earlier must not fire any more.
-            scheduler.cancelNotification(reminder.notificationId);
-        work.catch(() => undefined);
-      },
+      () => refreshReminderNotifications(scheduler, reminder),
       () => undefined, // A failed update schedules nothing; the next snapshot restores the record.
     );
   }

@@ -1,7 +1,11 @@
-import * as analyticsHelper from '../../common/helpers/analytics_helper';
+import { sendEvent } from '../../common/helpers/analytics_helper';
 import { startOfLocalDay } from '../../common/helpers/day';
 import { translate } from '../../common/helpers/localization';
 import { NotificationHelper } from '../../common/helpers/notification_helper';
+import {
+  refreshReminderNotifications,
+  type ReminderScheduler,
+} from '../../common/helpers/reminder_notifications';
 import * as reminderStore from '../../common/services/reminder_store';
 import type { ScreenContext } from '../../common/view_model/screen_context';
 import { TextFieldController } from '../../common/view_model/text_field_controller';
@@ -17,15 +21,11 @@ export interface ReminderDetailsStore {
 
 export interface ReminderDetailsDependencies {
   store: ReminderDetailsStore;
-  scheduler: Pick<NotificationHelper, 'scheduleNotification' | 'cancelNotification'>;
+  scheduler: ReminderScheduler;
   now: () => Date;
 }
 
 const firstSelectableDay = () => new Date(2000, 0, 1);
-
-function logEvent(name: string): void {
-  analyticsHelper.analytics?.logEvent(name).catch(() => undefined);
-}
 
 function nextImage(id: number): number {
   const next = id + 1;
@@ -160,8 +160,8 @@ export class ReminderDetailsViewModel extends ViewModel {
       : store.addReminder(this.reminder);
     write.then(
       () => {
-        logEvent(this.isEditing ? 'updateLitterBox' : 'saveNewLitterBox');
-        this.refreshNotifications();
+        sendEvent(this.isEditing ? 'updateLitterBox' : 'saveNewLitterBox');
+        refreshReminderNotifications(this.deps.scheduler, this.reminder);
         this.context.navigator.pop();
       },
       () => this.storingFailed('Could not save the reminder. Please try again.'),
@@ -177,7 +177,7 @@ export class ReminderDetailsViewModel extends ViewModel {
     });
     if (!confirmed) return;
     this._removeReminder();
-    logEvent('deleteLitterBox');
+    sendEvent('deleteLitterBox');
   }
 
   private _removeReminder(): void {
@@ -208,19 +208,5 @@ export class ReminderDetailsViewModel extends ViewModel {
     this.isBusy = false;
     this.notifyListeners();
     if (!this.isDisposed) this.context.dialogs.showMessage(translate(message));
-  }
-
-  private refreshNotifications(): void {
-    const { scheduler } = this.deps;
-    const { notificationId, enableNotification } = this.reminder;
-    const work = enableNotification
-      ? scheduler.scheduleNotification(
-          notificationId,
-          this.reminder.nextTaskDateTime,
-          this.reminder.type,
-        )
-      : // Switched off: earlier notifications of this reminder must not fire any more.
-        scheduler.cancelNotification(notificationId);
-    work.catch(() => undefined);
   }
 }

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Surface } from 'react-native-paper';
 
@@ -10,12 +9,10 @@ interface Props {
   reminder: Reminder;
   onDone: () => void;
   onEdit: () => void;
-  /** Bumped by the list on every rebuild, so a card re-reads its record even if it is the same object. */
-  revision?: number;
 }
 
 /** One reminder's card: name, picture, last-done and next-due lines, edit and task buttons. */
-function RemindersListItemView({ reminder, onDone, onEdit }: Props) {
+export function RemindersListItem({ reminder, onDone, onEdit }: Props) {
   const kind = reminder.type;
   return (
     // The Material 2 surface drops its testID on the web, so the card's id sits on a wrapper.
@@ -60,8 +57,6 @@ function RemindersListItemView({ reminder, onDone, onEdit }: Props) {
     </View>
   );
 }
-
-export const RemindersListItem = memo(RemindersListItemView);
 
 const styles = StyleSheet.create({
   card: {
