@@ -105,6 +105,18 @@ function findFirebaseCli() {
   return cli;
 }
 
+/** A port nobody listens on right now, picked by the system. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 function assertPortFree(port, setting) {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -318,13 +330,15 @@ export async function startEmulators({
   fs.rmSync(workDir, { recursive: true, force: true });
   const tmpDir = path.join(workDir, 'tmp');
   fs.mkdirSync(tmpDir, { recursive: true });
+  // Explicit hub and logging ports: firebase-tools' defaults (4400/4500) race between parallel runs.
+  const [hubPort, loggingPort] = [await freePort(), await freePort()];
   fs.writeFileSync(
     path.join(workDir, 'firebase.json'),
     JSON.stringify({
       emulators: {
         auth: { host: HOST, port: authPort },
-        hub: { host: HOST },
-        logging: { host: HOST },
+        hub: { host: HOST, port: hubPort },
+        logging: { host: HOST, port: loggingPort },
         ui: { enabled: false },
       },
     }),
