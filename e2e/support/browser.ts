@@ -25,7 +25,13 @@ export function findChromium(): string {
 
 export type LaunchedBrowser = { browser: Browser; context: BrowserContext };
 
-/** A headless Chromium with one fresh context (its own IndexedDB, so its own sign-in). */
+/** The window of a common Android phone, in CSS pixels. */
+export const phoneViewport = { width: 412, height: 915 };
+
+/**
+ * A headless Chromium with one fresh context (its own IndexedDB, so its own sign-in), sized and
+ * touch-enabled like a phone.
+ */
 export async function launchBrowser({
   locale = 'en-US',
 }: { locale?: string } = {}): Promise<LaunchedBrowser> {
@@ -41,7 +47,7 @@ export async function launchBrowser({
   // Chromium refuses to start as root inside its sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), args });
-  const context = await browser.newContext({ locale });
+  const context = await browser.newContext({ locale, viewport: phoneViewport, hasTouch: true });
   return { browser, context };
 }
 

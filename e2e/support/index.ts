@@ -1,4 +1,4 @@
-export { appUrl, findChromium, launchBrowser, watchPageErrors } from './browser';
+export { appUrl, findChromium, launchBrowser, phoneViewport, watchPageErrors } from './browser';
 export type { LaunchedBrowser } from './browser';
 export { clearEmulatorData, emulatorConfig } from './emulators';
 export { ownerFirestore, signInNode } from './firebase_node';

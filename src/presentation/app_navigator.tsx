@@ -30,6 +30,9 @@ const screenOptions: StackNavigationOptions = {
   gestureEnabled: false,
   cardOverlayEnabled: false,
   cardStyleInterpolator: fadeIn,
+  // On the web a card is at least as tall as the window and grows with its content, so a long
+  // list would stretch the page instead of scrolling. Held to the window, lists scroll inside it.
+  cardStyle: { flex: 1 },
   transitionSpec: { open: fade, close: fade },
 };
 

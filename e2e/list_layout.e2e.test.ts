@@ -1,0 +1,129 @@
+// The list at a phone's size: what the user can reach by wheel and by finger.
+import type { Page } from 'playwright-core';
+
+import {
+  clearEmulatorData,
+  eventually,
+  localMidnight,
+  openSignedIn,
+  phoneViewport,
+  seedReminder,
+  signInNode,
+  type OpenedApp,
+} from './support';
+
+let opened: OpenedApp | undefined;
+
+beforeEach(() => clearEmulatorData());
+
+afterEach(async () => {
+  if (opened?.errors.length) console.log(opened.errors.join('\n'));
+  await opened?.browser.close();
+  opened = undefined;
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(page: Page, testId: string): Promise<Box> {
+  const found = await page.getByTestId(testId).first().boundingBox();
+  if (!found) throw new Error(`${testId} is not rendered`);
+  return found;
+}
+
+const insideWindow = ({ y, height }: Box) => y >= 0 && y + height <= phoneViewport.height;
+
+/** How far the list is scrolled, and whether the page itself has room to scroll. */
+function scrollState(page: Page) {
+  return page.getByTestId('reminders-list').evaluate((list) => ({
+    top: list.scrollTop,
+    room: list.scrollHeight - list.clientHeight,
+    pageRoom: document.documentElement.scrollHeight - window.innerHeight,
+  }));
+}
+
+/** A finger drag from one point to another, as touch events through the browser's input. */
+async function swipe(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * step) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until the list's scroll position stops moving, then gives it. */
+async function settledScroll(page: Page) {
+  let last = -1;
+  return eventually(async () => {
+    const state = await scrollState(page);
+    const settled = state.top === last;
+    last = state.top;
+    if (!settled) throw new Error('still scrolling');
+    return state;
+  });
+}
+
+describe('a long list on a phone', () => {
+  const email = 'nina@example.com';
+
+  it('scrolls inside the window by wheel and by touch, and its last card clears the + button', async () => {
+    const session = await signInNode(email);
+    const ids: string[] = [];
+    // Intervals 1…9 from today: the cards show in this order.
+    for (let n = 1; n <= 9; n += 1) {
+      ids.push(
+        await seedReminder(session.db, email, 'litterBox', {
+          name: `Box ${n}`,
+          lastDone: localMidnight(0),
+          interval: n,
+        }),
+      );
+    }
+    await session.close();
+    opened = await openSignedIn(email);
+    const { page, errors } = opened;
+    const first = `reminder-card-${ids[0]}`;
+    const last = `reminder-card-${ids[8]}`;
+    await page.getByTestId(last).waitFor({ state: 'attached' });
+
+    const plus = await box(page, 'add-menu');
+    expect(insideWindow(plus)).toBe(true);
+    const start = await scrollState(page);
+    // The list scrolls, not the page; the last card starts out below the window.
+    expect(start).toEqual({ top: 0, room: expect.any(Number), pageRoom: 0 });
+    expect(start.room).toBeGreaterThan(0);
+    expect((await box(page, last)).y).toBeGreaterThan(phoneViewport.height);
+
+    const listBox = await box(page, 'reminders-list');
+    const x = listBox.x + listBox.width / 2;
+    await page.mouse.move(x, listBox.y + listBox.height / 2);
+    await page.mouse.wheel(0, 5000);
+    expect((await settledScroll(page)).top).toBe(start.room);
+    // The card's raised surface, without the margin around it.
+    const lastCard = (await page.getByTestId(last).locator(':scope > *').boundingBox())!;
+    expect(insideWindow(lastCard)).toBe(true);
+    // Scrolled to the end, the button covers no part of the last card.
+    expect(lastCard.y + lastCard.height).toBeLessThanOrEqual(plus.y);
+    expect(await box(page, 'add-menu')).toEqual(plus);
+
+    // A finger pulling down brings the first card back; pushing up scrolls again.
+    const middle = listBox.y + listBox.height / 2;
+    for (let drag = 0; drag < 4 && (await scrollState(page)).top > 0; drag += 1) {
+      await swipe(page, x, middle - 300, middle + 300);
+      await settledScroll(page);
+    }
+    expect((await scrollState(page)).top).toBe(0);
+    expect(insideWindow(await box(page, first))).toBe(true);
+    await swipe(page, x, middle + 200, middle - 200);
+    expect((await settledScroll(page)).top).toBeGreaterThan(100);
+    expect(errors).toEqual([]);
+  });
+});
