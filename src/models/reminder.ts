@@ -24,12 +24,15 @@ export type ReminderMap = Record<string, string | number | boolean>;
 
 const notificationIdLimit = 999_999;
 
+/** The longest interval in days: what the form's four digits hold, and what the database takes. */
+export const maxIntervalPeriod = 9999;
+
 /** Uniform over 0 … 999,998; collisions with other records are not checked. */
 export function newNotificationId(): number {
   return Math.floor(Math.random() * notificationIdLimit);
 }
 
-/** One recurring cat-care task. Plain mutable record, shared by reference between screens. */
+/** One recurring cat-care task. Plain mutable record; a screen that edits one edits a copy. */
 export abstract class Reminder {
   id: string;
   name: string;
@@ -54,6 +57,11 @@ export abstract class Reminder {
     this.lastTaskDoneDate = fields.lastTaskDoneDate ?? Date.now();
     this.firstImageId = fields.firstImageId ?? 0;
     this.secondImageId = fields.secondImageId ?? 0;
+  }
+
+  /** A record of the same kind with the same values, to edit without touching this one. */
+  copy(): this {
+    return Object.assign(Object.create(Object.getPrototypeOf(this) as object) as this, this);
   }
 
   /** The kind follows from the class; only the three concrete classes have one. */

@@ -62,13 +62,34 @@ beforeAll(() => {
 });
 
 describe('opening', () => {
-  it('edits the very record it is given and fills both fields from it', () => {
+  it('edits a copy of the record it is given and fills both fields from it', () => {
     const box = new LitterBox({ id: 'l1', name: 'Laundry', intervalPeriod: 9 });
     const { model } = setUp(editing(box));
     expect(model.isEditing).toBe(true);
-    expect(model.reminder).toBe(box);
+    expect(model.reminder).not.toBe(box);
+    expect(model.reminder).toBeInstanceOf(LitterBox);
+    expect(model.reminder.toMap()).toEqual(box.toMap());
     expect(model.nameTextFieldController.text).toBe('Laundry');
     expect(model.periodTextFieldController.text).toBe('9');
+  });
+
+  it('leaves the given record as it was, whatever is changed and then discarded', async () => {
+    const box = new LitterBox({ id: 'l1', name: 'Laundry', intervalPeriod: 9 });
+    const before = box.toMap();
+    const { model, context, store } = setUp(editing(box));
+    model.onNameChanged('Discarded');
+    model.onPeriodChanged('30');
+    model.onIncreasePeriodPressed();
+    model.onNextFirstImagePressed();
+    model.onPreviousSecondImagePressed();
+    model.onEnableNotificationChanged(false);
+    context.dialogs.pickTime.mockResolvedValue({ hours: 7, minutes: 5 });
+    await model.onChangeNotificationTimePressed();
+    context.dialogs.pickDate.mockResolvedValue(new Date(2026, 0, 2));
+    await model.onLastTaskDoneChangeDataPressed();
+    model.dispose(); // back without Confirm
+    expect(box.toMap()).toEqual(before);
+    expect(store.updateReminder).not.toHaveBeenCalled();
   });
 
   it('starts a new record of the chosen kind with its defaults', () => {
@@ -92,8 +113,8 @@ describe('pictures', () => {
     const other = field === 'firstImageId' ? 'secondImageId' : 'firstImageId';
     const { model, notified } = setUp(editing(box));
     model[command]();
-    expect(box[field]).toBe(to);
-    expect(box[other]).toBe(1);
+    expect(model.reminder[field]).toBe(to);
+    expect(model.reminder[other]).toBe(1);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 });
@@ -105,13 +126,14 @@ describe('interval', () => {
     [0, 'onDecreasePeriodPressed', 0, '0', 0],
     [30, 'onIncreasePeriodPressed', 31, '31', 1],
     [0, 'onIncreasePeriodPressed', 1, '1', 1],
+    [9999, 'onIncreasePeriodPressed', 9999, '9999', 0],
   ] as const)(
     'from %d, %s gives %d showing %p (%d notifications)',
     (start, command, value, text, count) => {
       const box = new LitterBox({ intervalPeriod: start });
       const { model, notified } = setUp(editing(box));
       model[command]();
-      expect(box.intervalPeriod).toBe(value);
+      expect(model.reminder.intervalPeriod).toBe(value);
       expect(model.periodTextFieldController.text).toBe(text);
       expect(notified).toHaveBeenCalledTimes(count);
     },
@@ -123,13 +145,14 @@ describe('interval', () => {
     ['clearing 15 a character at a time', ['1', ''], 1, ''],
     ['clearing 15 at once', [''], 15, ''],
     ['a number beyond the integer range', ['99999999999999999999'], 15, '99999999999999999999'],
+    ['a number beyond the longest interval', ['9999', '10000'], 9999, '10000'],
   ])(
     '%s leaves the interval at the right value and the text as typed',
     (_case, texts, value, shown) => {
       const box = new LitterBox({ intervalPeriod: 15 });
       const { model, notified } = setUp(editing(box));
       texts.forEach((text) => model.onPeriodChanged(text));
-      expect(box.intervalPeriod).toBe(value);
+      expect(model.reminder.intervalPeriod).toBe(value);
       expect(model.periodTextFieldController.text).toBe(shown);
       expect(notified).not.toHaveBeenCalled();
     },
@@ -147,7 +170,7 @@ describe('pickers and check box', () => {
       initialDate: new Date(2026, 2, 5),
       lastDate: now,
     });
-    expect(box.lastTaskDoneDate).toBe(new Date(2000, 0, 1).getTime());
+    expect(model.reminder.lastTaskDoneDate).toBe(new Date(2000, 0, 1).getTime());
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
@@ -157,7 +180,7 @@ describe('pickers and check box', () => {
     context.dialogs.pickDate.mockResolvedValue(undefined);
     await model.onLastTaskDoneChangeDataPressed();
     expect(context.dialogs.pickDate.mock.calls[0][0].initialDate).toEqual(new Date(2026, 5, 15));
-    expect(box.lastTaskDoneDate).toBe(new Date(2026, 5, 20).getTime());
+    expect(model.reminder.lastTaskDoneDate).toBe(new Date(2026, 5, 20).getTime());
   });
 
   it('takes a confirmed time and ignores a cancelled one', async () => {
@@ -168,7 +191,7 @@ describe('pickers and check box', () => {
     expect(context.dialogs.pickTime).toHaveBeenCalledWith({ hours: 10, minutes: 0 });
     context.dialogs.pickTime.mockResolvedValueOnce(undefined);
     await model.onChangeNotificationTimePressed();
-    expect([box.notificationHours, box.notificationMinutes]).toEqual([7, 5]);
+    expect([model.reminder.notificationHours, model.reminder.notificationMinutes]).toEqual([7, 5]);
   });
 
   it.each([
@@ -179,7 +202,7 @@ describe('pickers and check box', () => {
     const box = new LitterBox({ enableNotification: !expected });
     const { model } = setUp(editing(box));
     model.onEnableNotificationChanged(value);
-    expect(box.enableNotification).toBe(expected);
+    expect(model.reminder.enableNotification).toBe(expected);
   });
 });
 
@@ -207,7 +230,7 @@ describe('saving', () => {
     model.onEnableNotificationChanged(false);
     model.onSavePressed();
     await settle();
-    expect(store.updateReminder).toHaveBeenCalledWith(box);
+    expect(store.updateReminder).toHaveBeenCalledWith(model.reminder);
     expect(store.addReminder).not.toHaveBeenCalled();
     expect(scheduler.scheduleNotification).not.toHaveBeenCalled();
     expect(scheduler.cancelNotification).toHaveBeenCalledWith(box.notificationId);
@@ -226,7 +249,7 @@ describe('saving', () => {
     );
     expect(context.navigator.pop).not.toHaveBeenCalled();
     expect(scheduler.scheduleNotification).not.toHaveBeenCalled();
-    expect(box.name).toBe('Edited');
+    expect(model.reminder.name).toBe('Edited');
 
     model.onSavePressed();
     await settle();

@@ -10,7 +10,7 @@ import * as reminderStore from '../../common/services/reminder_store';
 import type { ScreenContext } from '../../common/view_model/screen_context';
 import { TextFieldController } from '../../common/view_model/text_field_controller';
 import { ViewModel } from '../../common/view_model/view_model';
-import type { Reminder } from '../../models/reminder';
+import { maxIntervalPeriod, type Reminder } from '../../models/reminder';
 import type { ReminderDetailsScreenArguments } from './reminder_details_screen_arguments';
 
 export interface ReminderDetailsStore {
@@ -41,7 +41,8 @@ function previousImage(id: number): number {
 function parseInterval(text: string): number | undefined {
   if (!/^\d+$/.test(text)) return undefined;
   const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
+  // Beyond the cap the database would refuse the save.
+  return value <= maxIntervalPeriod ? value : undefined;
 }
 
 export class ReminderDetailsViewModel extends ViewModel {
@@ -59,7 +60,8 @@ export class ReminderDetailsViewModel extends ViewModel {
   ) {
     super();
     this.isEditing = args.reminder !== undefined;
-    this.reminder = args.reminder ?? args.reminderType.instanceObject;
+    // A copy: edits left without Confirm must reach neither the list nor a later write.
+    this.reminder = args.reminder?.copy() ?? args.reminderType.instanceObject;
     this.deps = {
       store: reminderStore,
       scheduler: NotificationHelper.instance,
@@ -102,6 +104,7 @@ export class ReminderDetailsViewModel extends ViewModel {
   }
 
   onIncreasePeriodPressed(): void {
+    if (this.reminder.intervalPeriod >= maxIntervalPeriod) return;
     this.reminder.intervalPeriod += 1;
     this.periodTextFieldController.text = String(this.reminder.intervalPeriod);
     this.notifyListeners();
