@@ -17,13 +17,16 @@ function missing(key: string): TypeError {
   return new TypeError(`"${key}" is missing`);
 }
 
-/** An integer or, when the key is missing, undefined; a text or a fraction is a type error. */
+/**
+ * A safe integer or, when the key is missing, undefined; a text, a fraction or an integer beyond
+ * 2^53 - 1 (which the SDK rounds, so it could never be written back as it was) is a type error.
+ */
 export function optionalInteger(map: StoredMap, key: string): number | undefined {
   const value = present(map, key);
   if (value === undefined) return undefined;
   // The SDK hands stored integers over as numbers; anything fractional was not written as one.
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw wrongType(key, 'an integer', value);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw wrongType(key, 'a safe integer', value);
   }
   return value;
 }

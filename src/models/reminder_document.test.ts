@@ -168,6 +168,11 @@ describe.each(kinds)('$name document', ({ make, fromMap, keys }) => {
     ['enableNotification', 1],
     ['notificationHours', '10'],
     ['notificationMinutes', 30.25],
+    // What the SDK hands over for stored integers of 2^53 and above: never writable again.
+    ['intervalPeriod', 2 ** 53],
+    ['lastTaskDoneDate', 9223372036854776000],
+    ['notificationId', -(2 ** 53)],
+    ['notificationHours', Number.POSITIVE_INFINITY],
   ];
 
   it.each(wrongTypes)('with %s holding %p: type error', (field, value) => {

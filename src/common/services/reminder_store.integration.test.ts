@@ -240,6 +240,34 @@ describe('documents the reader cannot take', () => {
     await store.updateReminder(brush);
     await brushes.until((r) => r[0]?.name === 'renamed brush', 'the renamed brush');
   });
+  it('reports each unreadable version once, however many snapshots repeat it', async () => {
+    const report = jest.spyOn(crashReporter, 'recordNonFatal').mockResolvedValue(undefined);
+    const base = new LitterBox().toMap();
+    const bad = (interval: unknown) => ({ ...base, changePeriod: interval });
+    for (let i = 0; i < 3; i += 1) await seed(ReminderType.litterBox, `bad-${i}`, bad('7'));
+    await seed(ReminderType.litterBox, 'good', new LitterBox({ name: 'v0' }).toMap());
+    const boxes = follow(ReminderType.litterBox);
+    const [good] = await boxes.until((r) => r.length === 1, 'the good box');
+    for (let edit = 1; edit <= 5; edit += 1) {
+      good.name = `v${edit}`;
+      await store.updateReminder(good);
+      await boxes.until((r) => r[0]?.name === `v${edit}`, `edit ${edit}`);
+    }
+    expect(report).toHaveBeenCalledTimes(3);
+
+    // A new bad version of one of them is news; an unchanged rewrite is not.
+    await seed(ReminderType.litterBox, 'bad-0', bad(7.5));
+    await seed(ReminderType.litterBox, 'bad-1', bad('7'));
+    good.name = 'last';
+    await store.updateReminder(good);
+    await boxes.until((r) => r[0]?.name === 'last', 'the last edit');
+    expect(report.mock.calls.map(([, context]) => context)).toEqual([
+      expect.stringContaining('bad-0'),
+      expect.stringContaining('bad-1'),
+      expect.stringContaining('bad-2'),
+      expect.stringContaining('bad-0'),
+    ]);
+  });
 });
 
 describe('the app store', () => {

@@ -17,6 +17,7 @@ import { ReminderType } from '../../models/reminder_type_enum';
 import { currentUserEmail } from './auth_service';
 import { crashReporter } from './crash_reporter';
 import { firestoreInstance } from './firestore_instance';
+import { UnreadableDocumentLog, type UnreadableDocument } from './unreadable_documents';
 
 export const rootCollectionName = 'litterBoxesDatabase';
 
@@ -25,10 +26,7 @@ export interface StoredDocument {
   data: StoredMap;
 }
 
-export interface SkippedDocument {
-  id: string;
-  error: unknown;
-}
+export type SkippedDocument = UnreadableDocument;
 
 function readerFor(type: ReminderType): (map: StoredMap) => Reminder {
   switch (type) {
@@ -61,7 +59,7 @@ export function remindersFromDocuments(
       record.id = id;
       records.push(record);
     } catch (error) {
-      skipped.push({ id, error });
+      skipped.push({ id, data, error });
     }
   }
   return { records, skipped };
@@ -85,6 +83,9 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
   const kindCollection = (type: ReminderType) =>
     collection(backend.firestore(), rootCollectionName, backend.userEmail(), type.collectionName);
   const reminderDocument = (reminder: Reminder) => doc(kindCollection(reminder.type), reminder.id);
+  const unreadable = new UnreadableDocumentLog(({ id, error }, collectionName) => {
+    void crashReporter.recordNonFatal(error, `Unreadable ${collectionName} document ${id}`);
+  });
 
   return {
     subscribeToReminders(type, onRecords) {
@@ -96,12 +97,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
           type,
           snapshot.docs.map((document) => ({ id: document.id, data: document.data() })),
         );
-        for (const { id, error } of skipped) {
-          void crashReporter.recordNonFatal(
-            error,
-            `Unreadable ${type.collectionName} document ${id}`,
-          );
-        }
+        unreadable.noteSnapshot(type.collectionName, skipped);
         onRecords(records);
       });
     },
