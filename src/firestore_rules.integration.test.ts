@@ -163,3 +163,64 @@ describe.each(kinds)('the shape of a $collection write', (kind) => {
     await assertFails(addDoc(collection(db(), path(kind.collection)), other.document()));
   });
 });
+
+// Stored keys per record field, and the edges of what each may hold: every value the app can
+// write must pass, and everything it could neither show nor write back must not.
+const storedKeys = {
+  litterBoxes: {
+    first: 'catImageId',
+    second: 'boxImageId',
+    done: 'lastSandChange',
+    interval: 'changePeriod',
+  },
+  brushReminders: {
+    first: 'brushImageId',
+    second: 'catImageId',
+    done: 'lastBrushDate',
+    interval: 'intervalPeriod',
+  },
+  bathReminders: {
+    first: 'firstImageId',
+    second: 'secondImageId',
+    done: 'lastTaskDoneDate',
+    interval: 'intervalPeriod',
+  },
+} as const;
+type Field =
+  | keyof (typeof storedKeys)['litterBoxes']
+  | 'id'
+  | 'name'
+  | 'notificationId'
+  | 'notificationHours'
+  | 'notificationMinutes';
+
+const year2100 = Date.UTC(2100, 0, 1);
+const valueRanges: [Field, unknown[], unknown[]][] = [
+  ['interval', [0, 1, 9999], [-1, -30, 10000, 2 ** 53 - 1]],
+  ['notificationHours', [0, 23], [-1, 24]],
+  ['notificationMinutes', [0, 59], [-1, 60]],
+  ['first', [0, 3], [-5, 4, 99]],
+  ['second', [0, 3], [-1, 4]],
+  ['done', [0, Date.UTC(2000, 0, 1), Date.now(), year2100], [-1, -1e15, year2100 + 1, 2 ** 53 - 1]],
+  ['notificationId', [0, 999_998, 2 ** 31 - 7], [-1, 2 ** 31 - 6, 2 ** 53 - 1]],
+  ['name', ['', 'a'.repeat(60), 'é'.repeat(1000)], ['a'.repeat(1001), 'a'.repeat(1_000_000)]],
+  ['id', ['', 'AbCdEfGhIjKlMnOpQrSt', 'a'.repeat(1500)], ['a'.repeat(1501), 'a'.repeat(500_000)]],
+];
+
+describe.each(kinds)('the values of a $collection write', (kind) => {
+  const keys: Record<string, string> = storedKeys[kind.collection as keyof typeof storedKeys];
+  const db = () => firestoreAs(env, owner);
+  const writes = (field: Field, value: unknown): (() => Promise<unknown>)[] => {
+    const data = { ...kind.document(), [keys[field] ?? field]: value };
+    return [
+      () => addDoc(collection(db(), path(kind.collection)), data),
+      () => updateDoc(doc(db(), path(kind.collection), 'r1'), data),
+    ];
+  };
+
+  it.each(valueRanges)('%s: allowed at the edges, refused beyond', async (field, ok, refused) => {
+    for (const value of ok) for (const write of writes(field, value)) await assertSucceeds(write());
+    for (const value of refused)
+      for (const write of writes(field, value)) await assertFails(write());
+  });
+});
