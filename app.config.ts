@@ -1,7 +1,32 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { firebaseProjectFromGoogleServices } from './config/google_services';
+import { releaseBuildProblem } from './config/release_check';
+
+const packageName = 'com.scoopwise.app';
 
 // The Android Firebase project file is never committed: point GOOGLE_SERVICES_JSON at it.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+
+// The same file configures the Firebase JS SDK (through `extra`), so both halves of the app
+// talk to one project.
+const androidProject = googleServicesFile
+  ? firebaseProjectFromGoogleServices(
+      JSON.parse(readFileSync(path.resolve(googleServicesFile), 'utf8')),
+      packageName,
+    )
+  : undefined;
+const webClientId = process.env.GOOGLE_WEB_CLIENT_ID || androidProject?.webClientId;
+
+const problem = releaseBuildProblem(process.env, androidProject, webClientId);
+if (problem) {
+  const error = new Error(problem);
+  error.stack = problem; // one line, not a trace through the config loader
+  throw error;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -13,7 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'scoopwise',
   android: {
-    package: 'com.scoopwise.app',
+    package: packageName,
     adaptiveIcon: {
       foregroundImage: './assets/icon.png',
       backgroundColor: '#ffffff',
@@ -22,6 +47,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.SCHEDULE_EXACT_ALARM',
+    ],
+    // Left in the manifest by the template and by libraries; the app needs none of them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: {
@@ -40,13 +71,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-font',
     'expo-screen-orientation',
+    // Makes `userInterfaceStyle: 'light'` take effect on Android.
+    'expo-system-ui',
     [
       'expo-splash-screen',
       { image: './assets/splash_icon.png', imageWidth: 200, backgroundColor: '#ffffff' },
     ],
   ],
   extra: {
-    // Web and the JS SDK read the Firebase project from EXPO_PUBLIC_FIREBASE_* settings;
-    // without them the app runs against the local emulators.
+    // Read by the app through expo-constants; EXPO_PUBLIC_FIREBASE_* settings take precedence.
+    ...(androidProject ? { firebase: omitWebClientId(androidProject) } : {}),
+    ...(webClientId ? { googleWebClientId: webClientId } : {}),
   },
 });
+
+function omitWebClientId<T extends { webClientId?: string }>(project: T): Omit<T, 'webClientId'> {
+  const { webClientId: _unused, ...options } = project;
+  return options;
+}

@@ -21,7 +21,11 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/config/**/*.test.ts',
+  ],
   // *.integration.test.ts need the emulators: jest.integration.config.js runs them.
   testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.ts$'],
   setupFiles: ['<rootDir>/src/test_support/jest_setup.ts'],

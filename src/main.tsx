@@ -4,7 +4,6 @@ import { initializeAnalytics } from './common/helpers/analytics_helper';
 import { chooseLocale, setLocale } from './common/helpers/localization';
 import { NotificationHelper } from './common/helpers/notification_helper';
 import { installCrashHook } from './common/services/crash_hook';
-import { prepareCrashReporter } from './common/services/crash_reporter';
 import { deviceLanguageTags } from './common/services/device_locale';
 import { initializeFirebaseApp } from './common/services/firebase_app';
 import { loadFonts } from './common/services/fonts';
@@ -46,10 +45,8 @@ export async function main(): Promise<void> {
   initializeFirebaseApp();
   guarded('usage analytics', initializeAnalytics);
   guarded('local time zone', initializeLocalTimeZone);
-  guarded('crash reporting', () => {
-    prepareCrashReporter();
-    installCrashHook();
-  });
+  // The hook creates the crash reporter itself, after it has taken React Native's handler.
+  guarded('crash reporting', installCrashHook);
   try {
     await NotificationHelper.instance.init();
   } catch (error) {

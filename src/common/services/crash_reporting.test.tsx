@@ -61,30 +61,75 @@ describe('a screen that throws while building', () => {
 });
 
 describe('the engine global handler on Android', () => {
-  it('records every error as fatal, then hands it to React Native', async () => {
-    const original = jest.fn();
-    ErrorUtils.setGlobalHandler(original);
-    installCrashHook();
-    const error = new Error('thrown in a timer');
-    ErrorUtils.getGlobalHandler()(error, false);
-    await settle();
+  // What creating the real Crashlytics instance does: it takes the current global handler as
+  // "original" and puts its own in place, which records the error, logs an "app_exception"
+  // analytics event and then chains to the original.
+  function crashlyticsThatInstallsItsHandler() {
+    const analyticsEvents: string[] = [];
+    const createOnce = jest.fn(() => {
+      const original = ErrorUtils.getGlobalHandler();
+      ErrorUtils.setGlobalHandler(async (error, isFatal) => {
+        await crashlytics.setAttribute({} as never, fatalFlag, '1');
+        analyticsEvents.push('app_exception');
+        crashlytics.recordError({} as never, error);
+        original(error, isFatal);
+      });
+      return { instance: 'default' };
+    });
+    jest.mocked(crashlytics.getCrashlytics).mockImplementation(() => createOnce() as never);
+    return { analyticsEvents, createOnce };
+  }
 
-    expect(crashlytics.setAttribute).toHaveBeenCalledWith(
-      expect.anything(),
-      fatalFlag,
-      expect.any(String),
-    );
-    expect(crashlytics.recordError).toHaveBeenCalledWith(expect.anything(), error);
-    expect(original).toHaveBeenCalledWith(error, false);
+  const devFlag = __DEV__;
+  afterEach(() => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = devFlag;
   });
+
+  it.each`
+    build        | isFatal  | recordedHere
+    ${'debug'}   | ${true}  | ${1}
+    ${'debug'}   | ${false} | ${1}
+    ${'release'} | ${false} | ${1}
+    ${'release'} | ${true}  | ${0}
+  `(
+    'a $build error with isFatal $isFatal is recorded $recordedHere time(s) here, then React Native handles it',
+    async ({ build, isFatal, recordedHere }) => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = build === 'debug';
+      const { analyticsEvents } = crashlyticsThatInstallsItsHandler();
+      const reactNative = jest.fn();
+      ErrorUtils.setGlobalHandler(reactNative);
+      jest.isolateModules(() => {
+        (require('./crash_hook') as typeof import('./crash_hook')).installCrashHook();
+      });
+      const error = new Error('thrown in a timer');
+      ErrorUtils.getGlobalHandler()(error, isFatal);
+      await settle();
+
+      // A release crash is recorded once by Crashlytics' native side, when React Native ends
+      // the process; every other error once here, with the fatal mark before it.
+      expect(crashlytics.recordError).toHaveBeenCalledTimes(recordedHere);
+      expect(crashlytics.setAttribute).toHaveBeenCalledTimes(recordedHere);
+      if (recordedHere) {
+        expect(crashlytics.recordError).toHaveBeenCalledWith({ instance: 'default' }, error);
+        expect(crashlytics.setAttribute).toHaveBeenCalledWith(
+          { instance: 'default' },
+          fatalFlag,
+          expect.stringMatching(/^\d+$/),
+        );
+      }
+      expect(analyticsEvents).toEqual([]);
+      expect(reactNative).toHaveBeenCalledTimes(1);
+      expect(reactNative).toHaveBeenCalledWith(error, isFatal);
+    },
+  );
 
   it('still hands the error on when Crashlytics itself fails', async () => {
     jest.mocked(crashlytics.setAttribute).mockRejectedValueOnce(new Error('no service'));
     const original = jest.fn();
     ErrorUtils.setGlobalHandler(original);
     installCrashHook();
-    ErrorUtils.getGlobalHandler()(new Error('boom'), true);
+    ErrorUtils.getGlobalHandler()(new Error('boom'), false);
     await settle();
-    expect(original).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), true);
+    expect(original).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), false);
   });
 });

@@ -1,11 +1,12 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 
+import { buildExtra } from './build_extra';
 import { readFirebaseSettings, type FirebaseSettings } from './firebase_config';
 
 let settings: FirebaseSettings | undefined;
 
 export function firebaseSettings(): FirebaseSettings {
-  settings ??= readFirebaseSettings();
+  settings ??= readFirebaseSettings(buildExtra());
   return settings;
 }
 
