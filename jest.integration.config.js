@@ -10,7 +10,10 @@ module.exports = {
   transformIgnorePatterns: ['node_modules/(?!(firebase|@firebase|expo)/)'],
   // Service modules come as x.ts / x.web.ts / x.native.ts: Node runs the web flavour.
   haste: { defaultPlatform: 'web', platforms: ['web', 'android', 'ios'] },
-  moduleNameMapper: { '^react-native$': 'react-native-web' },
+  moduleNameMapper: {
+    '^react-native$': 'react-native-web',
+    '^expo-constants$': '<rootDir>/src/test_support/expo_constants_node.ts',
+  },
   testTimeout: 30000,
   // A Firebase client left open keeps gRPC channels alive; the run must still end.
   forceExit: true,
