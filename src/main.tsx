@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { initializeAnalytics } from './common/helpers/analytics_helper';
 import { chooseLocale, setLocale } from './common/helpers/localization';
 import { NotificationHelper } from './common/helpers/notification_helper';
+import { startNotificationResync } from './common/helpers/notification_resync_trigger';
 import { installCrashHook } from './common/services/crash_hook';
 import { deviceLanguageTags } from './common/services/device_locale';
 import { initializeFirebaseApp } from './common/services/firebase_app';
@@ -49,6 +50,8 @@ export async function main(): Promise<void> {
   guarded('crash reporting', installCrashHook);
   try {
     await NotificationHelper.instance.init();
+    // The device may hold nothing (reinstall, new phone, force-stop): schedule from the store.
+    guarded('notification resync', startNotificationResync);
   } catch (error) {
     reportStartupFailure('notification scheduler', error);
   }

@@ -5,6 +5,7 @@ import {
   AndroidAudioUsage,
   AndroidImportance,
 } from 'expo-notifications/build/NotificationChannelManager.types';
+import { PermissionStatus } from 'expo-modules-core';
 import {
   AndroidNotificationPriority,
   SchedulableTriggerInputTypes,
@@ -24,7 +25,12 @@ export class FakeNotificationService {
   channels = new Map<string, Record<string, unknown>>();
   handlerSet = false;
   calls: string[] = [];
-  permission = { granted: true, canAskAgain: true, answer: true };
+  /** `answered`: the user has answered the prompt before (in this run or an earlier one). */
+  permission: { granted: boolean; canAskAgain: boolean; answer: boolean; answered?: boolean } = {
+    granted: true,
+    canAskAgain: true,
+    answer: true,
+  };
   permissionRequests = 0;
   /** `${method}:${identifier}` → the error that call rejects with. */
   failures = new Map<string, Error>();
@@ -42,6 +48,7 @@ export class FakeNotificationService {
     AndroidAudioUsage,
     AndroidImportance,
     AndroidNotificationPriority,
+    PermissionStatus,
     SchedulableTriggerInputTypes,
     setNotificationHandler: () => {
       this.handlerSet = true;
@@ -54,9 +61,15 @@ export class FakeNotificationService {
     getPermissionsAsync: async () => ({
       granted: this.permission.granted,
       canAskAgain: this.permission.canAskAgain,
+      status: this.permission.granted
+        ? PermissionStatus.GRANTED
+        : this.permission.answered
+          ? PermissionStatus.DENIED
+          : PermissionStatus.UNDETERMINED,
     }),
     requestPermissionsAsync: async () => {
       this.permissionRequests++;
+      this.permission.answered = true;
       this.permission.granted = this.permission.answer;
       return { granted: this.permission.granted, canAskAgain: false };
     },
@@ -68,6 +81,7 @@ export class FakeNotificationService {
       this._check('dismiss', identifier);
       this.shown.delete(identifier);
     },
+    getAllScheduledNotificationsAsync: async () => [...this.pending.values()],
     scheduleNotificationAsync: async (request: FakeRequest) => {
       this._check('schedule', request.identifier);
       if (request.trigger.date.getTime() < Date.now()) {

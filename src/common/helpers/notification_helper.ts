@@ -15,6 +15,14 @@ export function deviceNotificationIdentifier(notificationId: number, day: number
   return `reminder-${notificationId}-day-${day}`;
 }
 
+const identifierPattern = /^reminder-(-?\d+)-day-([0-6])$/;
+
+/** The `notificationId` whose day an identifier of the form above names, else undefined. */
+export function notificationIdOfIdentifier(identifier: string): number | undefined {
+  const match = identifierPattern.exec(identifier);
+  return match ? Number(match[1]) : undefined;
+}
+
 /** The single place that talks to the device's notification service. */
 export class NotificationHelper {
   private static _instance: NotificationHelper | undefined;
@@ -67,6 +75,24 @@ export class NotificationHelper {
     const service = this._service();
     for (let day = 0; day < notificationsPerReminder; day++) {
       await service.cancel(deviceNotificationIdentifier(notificationId, day));
+    }
+  }
+
+  /** The `notificationId`s of the user's own reminders that have notifications waiting here. */
+  async scheduledNotificationIds(): Promise<number[]> {
+    const identifiers = await this._service().scheduledIdentifiers();
+    const ids = identifiers
+      .map(notificationIdOfIdentifier)
+      .filter((id): id is number => id !== undefined);
+    return [...new Set(ids)];
+  }
+
+  /** True when notifications may be shown; asks only a user who has never answered. */
+  async mayNotifyWithoutReasking(): Promise<boolean> {
+    try {
+      return await this._service().requestPermissionIfUnanswered();
+    } catch {
+      return false;
     }
   }
 

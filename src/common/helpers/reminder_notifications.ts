@@ -6,6 +6,18 @@ export type ReminderScheduler = Pick<
   'scheduleNotification' | 'cancelNotification'
 >;
 
+/** Schedules the reminder's notifications from its due date; completes when all are tried. */
+export function scheduleReminderNotifications(
+  scheduler: ReminderScheduler,
+  reminder: Reminder,
+): Promise<void> {
+  return scheduler.scheduleNotification(
+    reminder.notificationId,
+    reminder.nextTaskDateTime,
+    reminder.type,
+  );
+}
+
 /**
  * After a reminder was stored: schedules its notifications from its due date, or, with
  * notifications switched off, cancels the ones scheduled earlier so they no longer fire.
@@ -16,11 +28,7 @@ export function refreshReminderNotifications(
   reminder: Reminder,
 ): void {
   const work = reminder.enableNotification
-    ? scheduler.scheduleNotification(
-        reminder.notificationId,
-        reminder.nextTaskDateTime,
-        reminder.type,
-      )
+    ? scheduleReminderNotifications(scheduler, reminder)
     : scheduler.cancelNotification(reminder.notificationId);
   work.catch(() => undefined);
 }

@@ -1,6 +1,7 @@
 import {
   GoogleAuthProvider,
   connectAuthEmulator,
+  onAuthStateChanged,
   signInWithCredential,
   type Auth,
   type User,
@@ -35,6 +36,11 @@ function toSignedInUser(user: User | null): SignedInUser | null {
 /** Resolves once a sign-in kept from an earlier run has been restored (or found absent). */
 export async function authStateReady(): Promise<void> {
   await authInstance().authStateReady();
+}
+
+/** Calls `listener` with the user restored at start, then on each sign-in and sign-out. */
+export function onSignedInUserChanged(listener: (user: SignedInUser | null) => void): () => void {
+  return onAuthStateChanged(authInstance(), (user) => listener(toSignedInUser(user)));
 }
 
 export function currentUser(): SignedInUser | null {

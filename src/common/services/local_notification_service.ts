@@ -12,6 +12,13 @@ export interface LocalNotificationService {
   initialize(): Promise<void>;
   /** True when notifications may be shown; asks the user at most once per process. */
   requestPermission(): Promise<boolean>;
+  /**
+   * True when notifications may be shown. Asks only a user who has never answered, so a refusal
+   * is never asked again; a platform that cannot ask outside a tap (the browser) does not ask.
+   */
+  requestPermissionIfUnanswered(): Promise<boolean>;
+  /** Identifiers of the notifications waiting for their time on this device. */
+  scheduledIdentifiers(): Promise<string[]>;
   /** Removes the notification with this identifier, pending or shown; nothing pending is fine. */
   cancel(identifier: string): Promise<void>;
   /**

@@ -41,6 +41,14 @@ async function requestPermission(): Promise<boolean> {
   return answer.granted;
 }
 
+async function requestPermissionIfUnanswered(): Promise<boolean> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted) return true;
+  // 'denied' includes a refusal in an earlier run or in the system settings: never ask again.
+  if (current.status !== Notifications.PermissionStatus.UNDETERMINED) return false;
+  return requestPermission();
+}
+
 const service: LocalNotificationService = {
   async initialize() {
     // Without a handler the library hides notifications that fire while the app is in front;
@@ -57,6 +65,12 @@ const service: LocalNotificationService = {
   },
 
   requestPermission,
+  requestPermissionIfUnanswered,
+
+  async scheduledIdentifiers() {
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    return requests.map((request) => request.identifier);
+  },
 
   async cancel(identifier) {
     await Notifications.cancelScheduledNotificationAsync(identifier);

@@ -270,6 +270,23 @@ describe('documents the reader cannot take', () => {
   });
 });
 
+describe('reading what the server has', () => {
+  it("gives each kind's readable records and names the unreadable ones", async () => {
+    await seed(ReminderType.litterBox, 'good', new LitterBox({ name: 'good' }).toMap());
+    await seed(ReminderType.litterBox, 'text-flag', {
+      ...new LitterBox().toMap(),
+      enableNotification: 'yes',
+    });
+    const boxes = await store.readConfirmedReminders(ReminderType.litterBox);
+    expect(boxes.records.map((r) => [r.id, r.name])).toEqual([['good', 'good']]);
+    expect(boxes.skipped.map((s) => s.id)).toEqual(['text-flag']);
+    expect(await store.readConfirmedReminders(ReminderType.bath)).toEqual({
+      records: [],
+      skipped: [],
+    });
+  });
+});
+
 describe('the app store', () => {
   // The exported functions, through the real auth service and Firestore instance.
   const authHost = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST;

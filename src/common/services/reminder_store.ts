@@ -73,6 +73,10 @@ export interface ReminderStoreBackend {
 
 export interface ReminderStore {
   subscribeToReminders(type: ReminderType, onRecords: (records: Reminder[]) => void): () => void;
+  /** The kind's records as the server has them: waits for a snapshot not served from cache. */
+  readConfirmedReminders(
+    type: ReminderType,
+  ): Promise<{ records: Reminder[]; skipped: SkippedDocument[] }>;
   addReminder(reminder: Reminder): Promise<void>;
   updateReminder(reminder: Reminder): Promise<void>;
   deleteReminder(reminder: Reminder): Promise<void>;
@@ -102,6 +106,27 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       });
     },
 
+    readConfirmedReminders(type) {
+      return new Promise((resolve, reject) => {
+        // A cached snapshot may be empty or old (offline start): only the server's answer counts.
+        const stop = onSnapshot(
+          kindCollection(type),
+          { includeMetadataChanges: true },
+          (snapshot) => {
+            if (snapshot.metadata.fromCache) return;
+            stop();
+            resolve(
+              remindersFromDocuments(
+                type,
+                snapshot.docs.map((document) => ({ id: document.id, data: document.data() })),
+              ),
+            );
+          },
+          reject,
+        );
+      });
+    },
+
     async addReminder(reminder) {
       await addDoc(kindCollection(reminder.type), reminder.toMap());
     },
@@ -127,6 +152,12 @@ export function subscribeToReminders(
   onRecords: (records: Reminder[]) => void,
 ): () => void {
   return appStore.subscribeToReminders(type, onRecords);
+}
+
+export function readConfirmedReminders(
+  type: ReminderType,
+): Promise<{ records: Reminder[]; skipped: SkippedDocument[] }> {
+  return appStore.readConfirmedReminders(type);
 }
 
 export function addReminder(reminder: Reminder): Promise<void> {

@@ -32,6 +32,15 @@ export class WebNotificationScheduler implements LocalNotificationService {
     return (await Notification.requestPermission()) === 'granted';
   }
 
+  // Browsers want a prompt to follow a tap; without one only a permission already given counts.
+  async requestPermissionIfUnanswered(): Promise<boolean> {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  }
+
+  async scheduledIdentifiers(): Promise<string[]> {
+    return this.pendingIdentifiers();
+  }
+
   async cancel(identifier: string): Promise<void> {
     const pending = this._pending.get(identifier);
     if (pending) clearTimeout(pending.timer);

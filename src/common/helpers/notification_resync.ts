@@ -1,0 +1,46 @@
+import type { Reminder } from '../../models/reminder';
+import type { NotificationHelper } from './notification_helper';
+import { scheduleReminderNotifications } from './reminder_notifications';
+
+export type ResyncScheduler = Pick<
+  NotificationHelper,
+  | 'scheduleNotification'
+  | 'cancelNotification'
+  | 'scheduledNotificationIds'
+  | 'mayNotifyWithoutReasking'
+>;
+
+/** The reminders the device's notifications must match, as the server has them. */
+export interface ResyncReminders {
+  records: Reminder[];
+  /** False when a document could not be read: its notifications are then left alone. */
+  complete: boolean;
+}
+
+/**
+ * Brings the device's scheduled notifications in line with the reminders: the ones of reminders
+ * that no longer exist or have notifications off are cancelled, and every reminder with
+ * notifications on is scheduled again (its first identifier cancelled first, as always). The
+ * device keeps nothing after a reinstall, a force-stop or cleared data, and a new phone has
+ * nothing, so this runs at each start and after each sign-in.
+ *
+ * Never asks again for a permission the user refused. A failure to read the reminders changes
+ * nothing; the failure of one reminder costs that reminder only.
+ */
+export async function resyncReminderNotifications(
+  scheduler: ResyncScheduler,
+  loadReminders: () => Promise<ResyncReminders>,
+): Promise<void> {
+  const { records, complete } = await loadReminders();
+  const wanted = records.filter((reminder) => reminder.enableNotification);
+  if (complete) {
+    const wantedIds = new Set(wanted.map((reminder) => reminder.notificationId));
+    for (const id of await scheduler.scheduledNotificationIds()) {
+      if (!wantedIds.has(id)) await scheduler.cancelNotification(id).catch(() => undefined);
+    }
+  }
+  if (wanted.length === 0 || !(await scheduler.mayNotifyWithoutReasking())) return;
+  for (const reminder of wanted) {
+    await scheduleReminderNotifications(scheduler, reminder).catch(() => undefined);
+  }
+}

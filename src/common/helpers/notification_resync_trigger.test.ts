@@ -1,0 +1,51 @@
+import type { SignedInUser } from '../services/auth_service';
+import type { ResyncScheduler } from './notification_resync';
+import { startNotificationResync } from './notification_resync_trigger';
+
+function harness() {
+  let emit: (user: SignedInUser | null) => void = () => undefined;
+  const loadReminders = jest.fn(async () => ({ records: [], complete: true }));
+  const scheduler = {
+    scheduleNotification: jest.fn(async () => undefined),
+    cancelNotification: jest.fn(async () => undefined),
+    scheduledNotificationIds: jest.fn(async () => []),
+    mayNotifyWithoutReasking: jest.fn(async () => true),
+  } satisfies ResyncScheduler;
+  const stop = startNotificationResync({
+    onUserChanged: (listener) => {
+      emit = listener;
+      return () => undefined;
+    },
+    loadReminders,
+    scheduler,
+  });
+  return { emit: (user: SignedInUser | null) => emit(user), loadReminders, stop };
+}
+
+const ana = { uid: 'ana', email: 'ana@example.com' };
+const bea = { uid: 'bea', email: 'bea@example.com' };
+
+describe('when the device notifications are resynced', () => {
+  it.each`
+    case                                                  | events              | resyncs
+    ${'nobody restored at start'}                         | ${[null]}           | ${0}
+    ${'a user restored at start'}                         | ${[ana]}            | ${1}
+    ${'a sign-in after a start without user'}             | ${[null, ana]}      | ${1}
+    ${'the same user reported again (token refresh)'}     | ${[ana, ana]}       | ${1}
+    ${'another user signing in'}                          | ${[ana, null, bea]} | ${2}
+    ${'the same user signing in again after signing out'} | ${[ana, null, ana]} | ${2}
+  `('$case: $resyncs time(s)', async ({ events, resyncs }) => {
+    const { emit, loadReminders } = harness();
+    for (const user of events) emit(user);
+    await Promise.resolve();
+    expect(loadReminders).toHaveBeenCalledTimes(resyncs);
+  });
+
+  it('survives a failed read without an unhandled rejection', async () => {
+    const { emit, loadReminders } = harness();
+    loadReminders.mockRejectedValueOnce(new Error('permission-denied'));
+    emit(ana);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loadReminders).toHaveBeenCalledTimes(1);
+  });
+});

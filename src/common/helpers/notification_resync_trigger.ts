@@ -1,0 +1,51 @@
+import { ReminderType } from '../../models/reminder_type_enum';
+import { onSignedInUserChanged, type SignedInUser } from '../services/auth_service';
+import { readConfirmedReminders } from '../services/reminder_store';
+import { NotificationHelper } from './notification_helper';
+import {
+  resyncReminderNotifications,
+  type ResyncReminders,
+  type ResyncScheduler,
+} from './notification_resync';
+
+export interface ResyncTriggerDependencies {
+  onUserChanged: (listener: (user: SignedInUser | null) => void) => () => void;
+  loadReminders: () => Promise<ResyncReminders>;
+  scheduler: ResyncScheduler;
+}
+
+/** The user's own reminders of every kind, as the server has them. */
+export async function loadOwnReminders(): Promise<ResyncReminders> {
+  const kinds = await Promise.all(ReminderType.values.map(readConfirmedReminders));
+  return {
+    records: kinds.flatMap((kind) => kind.records),
+    complete: kinds.every((kind) => kind.skipped.length === 0),
+  };
+}
+
+const appDependencies = (): ResyncTriggerDependencies => ({
+  onUserChanged: onSignedInUserChanged,
+  loadReminders: loadOwnReminders,
+  scheduler: NotificationHelper.instance,
+});
+
+/**
+ * Resyncs the device's notifications once for the user restored at start and once after each
+ * sign-in of another user. Runs in the background; a failure is left for the next start.
+ */
+export function startNotificationResync(
+  dependencies: ResyncTriggerDependencies = appDependencies(),
+): () => void {
+  let syncedUid: string | undefined;
+  return dependencies.onUserChanged((user) => {
+    if (!user) {
+      syncedUid = undefined;
+      return;
+    }
+    if (user.uid === syncedUid) return;
+    syncedUid = user.uid;
+    resyncReminderNotifications(dependencies.scheduler, dependencies.loadReminders).catch(
+      () => undefined,
+    );
+  });
+}
