@@ -6,6 +6,12 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    rules: {
+      // Models sit below the views and services; a cycle means a layer reaches back up.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
     ignores: [
       'art/build/*',
       'dist/*',

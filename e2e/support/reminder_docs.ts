@@ -9,7 +9,11 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-export type Kind = 'litterBox' | 'brush' | 'bath';
+import type { ReminderTypeName } from '../../src/models/reminder_kinds';
+
+// The stored names and keys are written out again here on purpose: a test that read them from
+// the app's own table would follow it when it changes, and miss a break of stored documents.
+export type Kind = ReminderTypeName;
 
 export const collectionNames: Record<Kind, string> = {
   litterBox: 'litterBoxes',

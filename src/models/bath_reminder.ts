@@ -1,37 +1,25 @@
-import type { ReactElement } from 'react';
-
 import type { StoredMap } from './map_reader';
 import { Reminder, type ReminderFields, type ReminderMap } from './reminder';
-import { readReminderFields, writeReminder, type DocumentKeys } from './reminder_document';
-import { reminderImageElement } from './reminder_image_element';
-import { ReminderType } from './reminder_type_enum';
+import { readReminderFields, writeReminder } from './reminder_document';
+import { reminderKinds } from './reminder_kinds';
 
-const keys: DocumentKeys = {
-  firstImageId: 'firstImageId',
-  secondImageId: 'secondImageId',
-  lastTaskDoneDate: 'lastTaskDoneDate',
-  intervalPeriod: 'intervalPeriod',
-};
+const kind = reminderKinds.bath;
 
 export class BathReminder extends Reminder {
   constructor(fields: ReminderFields = {}) {
-    super(fields, 7);
+    super(fields, kind.defaultIntervalPeriod);
   }
 
   /** Throws a TypeError when the document lacks a required entry or holds a wrong type. */
   static fromMap(map: StoredMap): BathReminder {
-    return new BathReminder(readReminderFields(map, keys, false));
+    return new BathReminder(readReminderFields(map, kind));
   }
 
-  override get type(): ReminderType {
-    return ReminderType.bath;
+  protected override get kindRow() {
+    return kind;
   }
 
   override toMap(): ReminderMap {
-    return writeReminder(this, keys);
-  }
-
-  override get image(): ReactElement {
-    return reminderImageElement('bath', this.firstImageId, this.secondImageId);
+    return writeReminder(this, kind.documentKeys);
   }
 }

@@ -1,38 +1,25 @@
-import type { ReactElement } from 'react';
-
 import type { StoredMap } from './map_reader';
 import { Reminder, type ReminderFields, type ReminderMap } from './reminder';
-import { readReminderFields, writeReminder, type DocumentKeys } from './reminder_document';
-import { reminderImageElement } from './reminder_image_element';
-import { ReminderType } from './reminder_type_enum';
+import { readReminderFields, writeReminder } from './reminder_document';
+import { reminderKinds } from './reminder_kinds';
 
-const keys: DocumentKeys = {
-  firstImageId: 'catImageId',
-  secondImageId: 'boxImageId',
-  lastTaskDoneDate: 'lastSandChange',
-  intervalPeriod: 'changePeriod',
-};
+const kind = reminderKinds.litterBox;
 
 export class LitterBox extends Reminder {
   constructor(fields: ReminderFields = {}) {
-    super(fields, 15);
+    super(fields, kind.defaultIntervalPeriod);
   }
 
   /** Throws a TypeError when the document lacks a required entry or holds a wrong type. */
   static fromMap(map: StoredMap): LitterBox {
-    // Unlike the other kinds, a litter box without its second picture number is unreadable.
-    return new LitterBox(readReminderFields(map, keys, true));
+    return new LitterBox(readReminderFields(map, kind));
   }
 
-  override get type(): ReminderType {
-    return ReminderType.litterBox;
+  protected override get kindRow() {
+    return kind;
   }
 
   override toMap(): ReminderMap {
-    return writeReminder(this, keys);
-  }
-
-  override get image(): ReactElement {
-    return reminderImageElement('litterBox', this.firstImageId, this.secondImageId);
+    return writeReminder(this, kind.documentKeys);
   }
 }

@@ -1,8 +1,8 @@
-import type { ReactElement } from 'react';
-
 import { copyWith, dayInMilliseconds } from '../common/helpers/datetime_helper';
 import { startOfLocalDay } from '../common/helpers/day';
 import { translate, translatePlural } from '../common/helpers/localization';
+import type { ReminderKindDescription } from './reminder_kinds';
+import { buildPicture, type ReminderPicture } from './reminder_picture';
 import type { ReminderType } from './reminder_type_enum';
 
 /** The record fields by name; any one left out takes the default of its kind. */
@@ -30,6 +30,18 @@ export const maxIntervalPeriod = 9999;
 /** Uniform over 0 … 999,998; collisions with other records are not checked. */
 export function newNotificationId(): number {
   return Math.floor(Math.random() * notificationIdLimit);
+}
+
+type KindOfRecord = (record: Reminder) => ReminderType | undefined;
+
+let kindOfRecord: KindOfRecord | undefined;
+
+/**
+ * Called once by `ReminderType` as it loads. The enumeration pairs each kind with its record
+ * class (it makes new records), so the records learn their kind from it instead of importing it.
+ */
+export function setKindOfRecord(lookup: KindOfRecord): void {
+  kindOfRecord = lookup;
 }
 
 /** One recurring cat-care task. Plain mutable record; a screen that edits one edits a copy. */
@@ -64,15 +76,23 @@ export abstract class Reminder {
     return Object.assign(Object.create(Object.getPrototypeOf(this) as object) as this, this);
   }
 
-  /** The kind follows from the class; only the three concrete classes have one. */
+  /** The kind follows from the class; only the three concrete classes (and theirs) have one. */
   get type(): ReminderType {
-    throw new Error(`${this.constructor.name} is not a reminder kind`);
+    if (!kindOfRecord) throw new Error('The reminder kinds are not loaded: import ReminderType');
+    const kind = kindOfRecord(this);
+    if (!kind) throw new Error(`${this.constructor.name} is not a reminder kind`);
+    return kind;
   }
+
+  /** The row of `reminderKinds` for the record's class. */
+  protected abstract get kindRow(): ReminderKindDescription;
 
   abstract toMap(): ReminderMap;
 
-  /** The record's two-layer picture, built from the picture numbers it holds now. */
-  abstract get image(): ReactElement;
+  /** The record's two-layer picture, from the picture numbers it holds now; views draw it. */
+  get image(): ReminderPicture {
+    return buildPicture(this.kindRow.picture, this);
+  }
 
   /** The instant the task falls due: last done plus the interval in 24-hour days. */
   private get _dueInstant(): number {

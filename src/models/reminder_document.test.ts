@@ -2,6 +2,7 @@ import { BathReminder } from './bath_reminder';
 import { BrushReminder } from './brush_reminder';
 import { LitterBox } from './litter_box';
 import type { Reminder, ReminderFields } from './reminder';
+import { ReminderType } from './reminder_type_enum';
 
 const fields: Required<ReminderFields> = {
   id: 'doc-1',
@@ -213,7 +214,7 @@ describe('constructors', () => {
 
   it('raises a plain error for the kind of a class outside the three', () => {
     class Hamster extends LitterBox {}
-    expect(new Hamster().type.name).toBe('litterBox');
+    expect(new Hamster().type).toBe(ReminderType.litterBox);
     // A class that skips the kinds' own `type`, as plain JavaScript could build.
     const Bare = Object.getPrototypeOf(LitterBox) as new (f: object, i: number) => object;
     class Stranger extends Bare {

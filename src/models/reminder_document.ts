@@ -6,14 +6,7 @@ import {
   type StoredMap,
 } from './map_reader';
 import type { Reminder, ReminderFields, ReminderMap } from './reminder';
-
-/** The stored key of each record field for one kind; `id`, notification keys are shared. */
-export interface DocumentKeys {
-  firstImageId: string;
-  secondImageId: string;
-  lastTaskDoneDate: string;
-  intervalPeriod: string;
-}
+import type { DocumentKeys, ReminderKindDescription } from './reminder_kinds';
 
 /** The ten entries, in the stored order: id, notification id, pictures, name, dates, time. */
 export function writeReminder(reminder: Reminder, keys: DocumentKeys): ReminderMap {
@@ -37,8 +30,7 @@ export function writeReminder(reminder: Reminder, keys: DocumentKeys): ReminderM
  */
 export function readReminderFields(
   map: StoredMap,
-  keys: DocumentKeys,
-  secondImageRequired: boolean,
+  { documentKeys: keys, secondImageRequired }: ReminderKindDescription,
 ): ReminderFields {
   return {
     id: requiredText(map, 'id'),

@@ -1,11 +1,23 @@
 import { translate } from '../common/helpers/localization';
-import type { TranslationKey } from '../common/helpers/translation_keys';
 import { BathReminder } from './bath_reminder';
 import { BrushReminder } from './brush_reminder';
 import { LitterBox } from './litter_box';
-import type { Reminder } from './reminder';
+import type { StoredMap } from './map_reader';
+import { setKindOfRecord, type Reminder, type ReminderFields } from './reminder';
+import {
+  reminderKinds,
+  type KindTexts,
+  type ReminderKindDescription,
+  type ReminderTypeName,
+} from './reminder_kinds';
 
-export type ReminderTypeName = 'litterBox' | 'brush' | 'bath';
+export type { ReminderTypeName } from './reminder_kinds';
+
+/** A kind's record class: a constructor taking the fields by name, and its reader. */
+export interface RecordClass {
+  new (fields?: ReminderFields): Reminder;
+  fromMap(map: StoredMap): Reminder;
+}
 
 /** Raised by a per-kind choice handed a kind outside the three (only a forged value can be). */
 export class UnreachableCaseError extends Error {
@@ -15,15 +27,20 @@ export class UnreachableCaseError extends Error {
   }
 }
 
-function unreachable(value: never): never {
-  throw new UnreachableCaseError(value);
-}
+export type KindDescription = ReminderKindDescription & { recordClass: RecordClass };
 
-/** The three kinds of reminder; everything that differs per kind, bar layout and keys, hangs here. */
+// The one place that pairs a kind with its record class.
+const descriptions: Readonly<Record<ReminderTypeName, KindDescription>> = {
+  litterBox: { ...reminderKinds.litterBox, recordClass: LitterBox },
+  brush: { ...reminderKinds.brush, recordClass: BrushReminder },
+  bath: { ...reminderKinds.bath, recordClass: BathReminder },
+};
+
+/** The three kinds of reminder; every property reads the kind's row of `reminderKinds`. */
 export class ReminderType {
-  static readonly litterBox = new ReminderType(0, 'litterBox');
-  static readonly brush = new ReminderType(1, 'brush');
-  static readonly bath = new ReminderType(2, 'bath');
+  static readonly litterBox = new ReminderType(reminderKinds.litterBox.index, 'litterBox');
+  static readonly brush = new ReminderType(reminderKinds.brush.index, 'brush');
+  static readonly bath = new ReminderType(reminderKinds.bath.index, 'bath');
   static readonly values: readonly ReminderType[] = Object.freeze([
     ReminderType.litterBox,
     ReminderType.brush,
@@ -41,99 +58,61 @@ export class ReminderType {
     return `ReminderType.${this.name}`;
   }
 
+  /** The kind's row of `reminderKinds`, with its record class. */
+  get description(): KindDescription {
+    // Only a forged value can miss; `in` alone would also find Object's own members.
+    if (!Object.hasOwn(descriptions, this.name)) throw new UnreachableCaseError(this.name);
+    return descriptions[this.name];
+  }
+
   get collectionName(): string {
-    switch (this.name) {
-      case 'litterBox':
-        return 'litterBoxes';
-      case 'brush':
-        return 'brushReminders';
-      case 'bath':
-        return 'bathReminders';
-      default:
-        return unreachable(this.name);
-    }
+    return this.description.collectionName;
   }
 
   get notificationTitle(): string {
-    return translate(
-      this._pick("Let's keep your cat's bathroom clean?", "Let's brush your cat?", 'Bath time!'),
-    );
+    return this._text('notificationTitle');
   }
 
   get notificationDescription(): string {
-    return translate(
-      this._pick(
-        "It's time to clean up the litter box",
-        'Brushing regularly keeps your cat cleaner and healthier',
-        "It's time to make your cat even more cute",
-      ),
-    );
+    return this._text('notificationDescription');
   }
 
   get doTaskLabel(): string {
-    return translate(this._pick('Clean up', 'Brush it', 'Bathe it'));
+    return this._text('doTaskLabel');
   }
 
   get nextTaskDoneDateLabel(): string {
-    return translate(this._pick('Next cleaning in ', 'Next brush in ', 'Next bath in '));
+    return this._text('nextTaskDoneDateLabel');
   }
 
   get lastTaskDoneDateLabel(): string {
-    return translate(this._pick('Last clean up date:', 'Last brushing date:', 'Last bath date:'));
+    return this._text('lastTaskDoneDateLabel');
   }
 
   get periodIntervalLabel(): string {
-    return translate(
-      this._pick(
-        'Cleaning interval in days:',
-        'Brushing interval in days:',
-        'Bath interval in days:',
-      ),
-    );
+    return this._text('periodIntervalLabel');
   }
 
   get nameLabel(): string {
-    return translate(
-      this._pick(
-        'Name (ex. Litter Box from laundry)',
-        'Name (ex. Brushing Reminder)',
-        'Name (ex. Bathe Garfield)',
-      ),
-    );
+    return this._text('nameLabel');
   }
 
   get detailsPageTitle(): string {
-    return translate(this._pick('New Litter Box', 'New Brush Reminder', 'New Bath Reminder'));
+    return this._text('detailsPageTitle');
   }
 
   /** A fresh record of this kind with every field at its default. */
   get instanceObject(): Reminder {
-    switch (this.name) {
-      case 'litterBox':
-        return new LitterBox();
-      case 'brush':
-        return new BrushReminder();
-      case 'bath':
-        return new BathReminder();
-      default:
-        return unreachable(this.name);
-    }
+    return new this.description.recordClass();
   }
 
-  private _pick(
-    litterBox: TranslationKey,
-    brush: TranslationKey,
-    bath: TranslationKey,
-  ): TranslationKey {
-    switch (this.name) {
-      case 'litterBox':
-        return litterBox;
-      case 'brush':
-        return brush;
-      case 'bath':
-        return bath;
-      default:
-        return unreachable(this.name);
-    }
+  /** Looked up at each call, so a change of locale shows at once. */
+  private _text(property: keyof KindTexts): string {
+    return translate(this.description.texts[property]);
   }
 }
+
+// A subclass of a kind's class (a test's, say) has that kind too.
+setKindOfRecord((record) =>
+  ReminderType.values.find((type) => record instanceof type.description.recordClass),
+);

@@ -8,12 +8,9 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { BathReminder } from '../../models/bath_reminder';
-import { BrushReminder } from '../../models/brush_reminder';
-import { LitterBox } from '../../models/litter_box';
 import type { StoredMap } from '../../models/map_reader';
 import type { Reminder } from '../../models/reminder';
-import { ReminderType } from '../../models/reminder_type_enum';
+import type { ReminderType } from '../../models/reminder_type_enum';
 import { currentUserEmail } from './auth_service';
 import { crashReporter } from './crash_reporter';
 import { firestoreInstance } from './firestore_instance';
@@ -28,19 +25,6 @@ export interface StoredDocument {
 
 export type SkippedDocument = UnreadableDocument;
 
-function readerFor(type: ReminderType): (map: StoredMap) => Reminder {
-  switch (type) {
-    case ReminderType.litterBox:
-      return LitterBox.fromMap;
-    case ReminderType.brush:
-      return BrushReminder.fromMap;
-    case ReminderType.bath:
-      return BathReminder.fromMap;
-    default:
-      throw new Error(`No reader for ${String(type)}`);
-  }
-}
-
 /**
  * Turns one snapshot's documents into records, in the order given, each with its document's id.
  * An unreadable document is left out and returned in `skipped`, so one bad entry cannot freeze
@@ -50,7 +34,7 @@ export function remindersFromDocuments(
   type: ReminderType,
   documents: readonly StoredDocument[],
 ): { records: Reminder[]; skipped: SkippedDocument[] } {
-  const read = readerFor(type);
+  const read = type.description.recordClass.fromMap;
   const records: Reminder[] = [];
   const skipped: SkippedDocument[] = [];
   for (const { id, data } of documents) {

@@ -5,9 +5,10 @@ import { BathReminder } from '../../models/bath_reminder';
 import { BrushReminder } from '../../models/brush_reminder';
 import { LitterBox } from '../../models/litter_box';
 import type { Reminder } from '../../models/reminder';
+import { ReminderImage } from './reminder_image';
 
 function renderAt(reminder: Reminder, width: number, height = 0) {
-  render(reminder.image);
+  render(<ReminderImage reminder={reminder} />);
   fireEvent(screen.getByTestId('reminder_image'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
@@ -15,9 +16,9 @@ function renderAt(reminder: Reminder, width: number, height = 0) {
 
 const frameOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
 
-describe('Reminder.image', () => {
+describe('ReminderImage', () => {
   it('shows nothing until the host has been measured', () => {
-    render(new LitterBox().image);
+    render(<ReminderImage reminder={new LitterBox()} />);
     expect(screen.queryByTestId('assets/cat_0.png')).toBeNull();
   });
 
@@ -41,16 +42,12 @@ describe('Reminder.image', () => {
     expect(frameOf('assets/bathtub_3.png')).toMatchObject({ bottom: 0, width: 300 });
   });
 
-  it('reads the picture numbers when it is built', () => {
+  it('reads the picture numbers afresh at each render', () => {
     const reminder = new BathReminder();
-    const image = reminder.image;
-    reminder.firstImageId = 2;
-    render(image);
-    fireEvent(screen.getByTestId('reminder_image'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 200 } },
-    });
+    renderAt(reminder, 200, 200);
     expect(screen.getByTestId('assets/cat_0.png')).toBeTruthy();
-    screen.rerender(reminder.image);
+    reminder.firstImageId = 2;
+    screen.rerender(<ReminderImage reminder={reminder} />);
     expect(screen.getByTestId('assets/cat_2.png')).toBeTruthy();
   });
 });

@@ -3,12 +3,21 @@ import path from 'node:path';
 
 import {
   artworkAssetName,
-  artworkSizes,
   artworkVariants,
-  layoutReminderImage,
-  reminderImageLayers,
   type ArtworkFamily,
-} from './reminder_image_layout';
+} from '../../models/reminder_picture';
+import { ReminderType, type ReminderTypeName } from '../../models/reminder_type_enum';
+import { artworkSizes, layoutReminderImage, type HostSpace } from './reminder_image_layout';
+
+/** The picture of a record of `kind` holding the two numbers. */
+function pictureOf(kind: ReminderTypeName, firstImageId: number, secondImageId: number) {
+  const { recordClass } = ReminderType[kind].description;
+  return new recordClass({ firstImageId, secondImageId }).image;
+}
+
+function layoutOf(kind: ReminderTypeName, first: number, second: number, space: HostSpace) {
+  return layoutReminderImage(pictureOf(kind, first, second), space);
+}
 
 const root = path.resolve(__dirname, '../../..');
 
@@ -37,13 +46,13 @@ describe('artwork assets', () => {
     ['brush', -1, 3, ['assets/cat_3.png', undefined]],
     ['litterBox', 0, 1.5, ['assets/cat_0.png', undefined]],
   ] as const)('%s with %p and %p draws %p', (kind, first, second, names) => {
-    expect(reminderImageLayers(kind, first, second).map((l) => l.assetName)).toEqual(names);
+    expect(pictureOf(kind, first, second).layers.map((l) => l.assetName)).toEqual(names);
   });
 });
 
 describe('layout for w = 300', () => {
   it('brush: the brush is 120 wide, 25 from the left and 75 up; the cat sits bottom centre', () => {
-    const layout = layoutReminderImage('brush', 0, 0, { width: 300 });
+    const layout = layoutOf('brush', 0, 0, { width: 300 });
     const [cat, brush] = layout.layers.map((l) => l.frame);
     expect(brush).toEqual({ left: 25, bottom: 75, width: 120, height: 60 });
     expect(cat).toEqual({ left: 0, bottom: 0, width: 300, height: 187.5 });
@@ -51,7 +60,7 @@ describe('layout for w = 300', () => {
   });
 
   it('brush: a host that limits the height sets it and shrinks the cat to fit', () => {
-    const layout = layoutReminderImage('brush', 0, 0, { width: 300, height: 150 });
+    const layout = layoutOf('brush', 0, 0, { width: 300, height: 150 });
     const [cat, brush] = layout.layers.map((l) => l.frame);
     expect(layout.height).toBe(150);
     expect(cat).toEqual({ left: 30, bottom: 0, width: 240, height: 150 });
@@ -59,7 +68,7 @@ describe('layout for w = 300', () => {
   });
 
   it('bath: a 300 square, the cat full width ending 120 up, the tub bottom centre', () => {
-    const layout = layoutReminderImage('bath', 0, 0, { width: 300, height: 500 });
+    const layout = layoutOf('bath', 0, 0, { width: 300, height: 500 });
     const [cat, tub] = layout.layers.map((l) => l.frame);
     expect([layout.width, layout.height]).toEqual([300, 300]);
     expect(cat).toEqual({ left: 0, bottom: 120, width: 300, height: 187.5 });
@@ -67,13 +76,13 @@ describe('layout for w = 300', () => {
   });
 
   it('bath: the square is the largest that fits a wide host', () => {
-    const layout = layoutReminderImage('bath', 0, 0, { width: 300, height: 200 });
+    const layout = layoutOf('bath', 0, 0, { width: 300, height: 200 });
     expect([layout.width, layout.height]).toEqual([200, 200]);
     expect(layout.layers[0].frame).toMatchObject({ bottom: 80, width: 200 });
   });
 
   it('litter box: cat above box, centred, as tall as both', () => {
-    const layout = layoutReminderImage('litterBox', 0, 0, { width: 300 });
+    const layout = layoutOf('litterBox', 0, 0, { width: 300 });
     const [cat, box] = layout.layers.map((l) => l.frame);
     expect(cat).toEqual({ left: 0, bottom: 168.75, width: 300, height: 187.5 });
     expect(box).toEqual({ left: 0, bottom: 0, width: 300, height: 168.75 });
@@ -81,7 +90,7 @@ describe('layout for w = 300', () => {
   });
 
   it('litter box: a low host scales the column down as a whole', () => {
-    const layout = layoutReminderImage('litterBox', 0, 0, { width: 300, height: 285 });
+    const layout = layoutOf('litterBox', 0, 0, { width: 300, height: 285 });
     const [cat, box] = layout.layers.map((l) => l.frame);
     expect(layout.height).toBeCloseTo(285);
     expect(cat.width).toBeCloseTo(240);
@@ -90,14 +99,14 @@ describe('layout for w = 300', () => {
   });
 
   it('bitmaps smaller than the space keep their natural size', () => {
-    const [cat, box] = layoutReminderImage('litterBox', 0, 0, { width: 1024 }).layers;
+    const [cat, box] = layoutOf('litterBox', 0, 0, { width: 1024 }).layers;
     expect(cat.frame).toEqual({ left: 256, bottom: 288, width: 512, height: 320 });
     expect(box.frame).toEqual({ left: 256, bottom: 0, width: 512, height: 288 });
   });
 
   it('a layer outside 0–3 keeps its place, so the other does not move', () => {
-    const normal = layoutReminderImage('bath', 0, 0, { width: 300 });
-    const broken = layoutReminderImage('bath', 7, 0, { width: 300 });
+    const normal = layoutOf('bath', 0, 0, { width: 300 });
+    const broken = layoutOf('bath', 7, 0, { width: 300 });
     expect(broken.layers[0].assetName).toBeUndefined();
     expect(broken.layers[1]).toEqual(normal.layers[1]);
   });

@@ -1,8 +1,7 @@
 // Where the two picture layers of a reminder go, as plain figures so they can be checked
 // without rendering. w is the width the host offers (for the bath picture, its square's side).
 
-export type ReminderImageKind = 'litterBox' | 'brush' | 'bath';
-export type ArtworkFamily = 'cat' | 'litterBox' | 'brush' | 'bathtub';
+import type { ArtworkFamily, PictureLayer, ReminderPicture } from '../../models/reminder_picture';
 
 export interface Size {
   width: number;
@@ -17,10 +16,7 @@ export interface LayerFrame {
   height: number;
 }
 
-export interface PlacedLayer {
-  family: ArtworkFamily;
-  /** Undefined for a number outside 0–3: the layer keeps its place but shows nothing. */
-  assetName: string | undefined;
+export interface PlacedLayer extends PictureLayer {
   frame: LayerFrame;
 }
 
@@ -35,21 +31,6 @@ export interface ReminderImageLayout {
 export interface HostSpace {
   width: number;
   height?: number;
-}
-
-const assetPrefixes: Record<ArtworkFamily, string> = {
-  cat: 'assets/cat_',
-  litterBox: 'assets/litter_box_',
-  brush: 'assets/cat_brush_',
-  bathtub: 'assets/bathtub_',
-};
-
-export const artworkVariants = [0, 1, 2, 3] as const;
-
-export function artworkAssetName(family: ArtworkFamily, variant: number): string | undefined {
-  return (artworkVariants as readonly number[]).includes(variant)
-    ? `${assetPrefixes[family]}${variant}.png`
-    : undefined;
 }
 
 /**
@@ -71,26 +52,6 @@ function fit(natural: Size, maxWidth: number, maxHeight = Infinity): Size {
 
 function widthImposed(natural: Size, width: number): Size {
   return { width, height: (natural.height * width) / natural.width };
-}
-
-/** Which family each picture number picks, in drawing order. */
-export function reminderImageLayers(
-  kind: ReminderImageKind,
-  firstImageId: number,
-  secondImageId: number,
-): { family: ArtworkFamily; assetName: string | undefined }[] {
-  const layer = (family: ArtworkFamily, variant: number) => ({
-    family,
-    assetName: artworkAssetName(family, variant),
-  });
-  switch (kind) {
-    case 'litterBox':
-      return [layer('cat', firstImageId), layer('litterBox', secondImageId)];
-    case 'brush':
-      return [layer('cat', secondImageId), layer('brush', firstImageId)];
-    case 'bath':
-      return [layer('cat', firstImageId), layer('bathtub', secondImageId)];
-  }
 }
 
 /** Cat above litter box, centred; the column is scaled down as a whole if the host is too low. */
@@ -139,28 +100,26 @@ export function bathLayout(side: number, cat: Size, tub: Size): [LayerFrame, Lay
 
 /** The whole picture for a host's space, using the bitmaps' own sizes. */
 export function layoutReminderImage(
-  kind: ReminderImageKind,
-  firstImageId: number,
-  secondImageId: number,
+  picture: ReminderPicture,
   space: HostSpace,
 ): ReminderImageLayout {
-  const [back, front] = reminderImageLayers(kind, firstImageId, secondImageId);
+  const [back, front] = picture.layers;
   const sizeOf = (family: ArtworkFamily) => artworkSizes[family];
   const place = (frames: [LayerFrame, LayerFrame]): PlacedLayer[] => [
     { ...back, frame: frames[0] },
     { ...front, frame: frames[1] },
   ];
-  switch (kind) {
-    case 'litterBox': {
+  switch (picture.arrangement) {
+    case 'column': {
       const frames = litterBoxLayout(space, sizeOf(back.family), sizeOf(front.family));
       const height = frames[0].bottom + frames[0].height;
       return { width: space.width, height, layers: place(frames) };
     }
-    case 'brush': {
+    case 'overlay': {
       const { height, layers } = brushLayout(space, sizeOf(back.family), sizeOf(front.family));
       return { width: space.width, height, layers: place(layers) };
     }
-    case 'bath': {
+    case 'square': {
       const side = Math.min(space.width, space.height ?? Infinity);
       return {
         width: side,

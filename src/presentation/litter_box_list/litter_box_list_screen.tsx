@@ -1,20 +1,19 @@
 import { useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { FAB, useTheme } from 'react-native-paper';
 
 import { translate } from '../../common/helpers/localization';
 import { CustomAppBar } from '../../common/views/custom_app_bar';
 import { LottieAnimation } from '../../common/views/lottie_animation';
+import { artwork } from '../../common/views/reminder_image';
 import { useViewModel } from '../../common/view_model/use_view_model';
 import type { Reminder } from '../../models/reminder';
+import { ReminderType } from '../../models/reminder_type_enum';
 import { LitterBoxListViewModel } from './litter_box_list_view_model';
 import { RemindersListItem } from './views/reminders_list_item';
 
-const menuPictures = {
-  litterBox: require('../../../assets/litter_box_0.png'),
-  brush: require('../../../assets/cat_brush_0.png'),
-  bath: require('../../../assets/bathtub_0.png'),
-};
+// Document ids are unique within a kind's collection, not across the three.
+const cardKey = (reminder: Reminder) => `${reminder.type.name}-${reminder.id}`;
 
 export function LitterBoxListScreen() {
   const model = useViewModel((context) => new LitterBoxListViewModel(context));
@@ -23,7 +22,7 @@ export function LitterBoxListScreen() {
   // A fresh array on each rebuild makes the list re-render cards whose records changed in place.
   const cards = [...model.remindersList];
 
-  const tinted = (source: number) =>
+  const tinted = (source: ImageSourcePropType) =>
     function MenuIcon({ size }: { size: number }) {
       return (
         <Image
@@ -44,14 +43,12 @@ export function LitterBoxListScreen() {
         <FlatList
           testID="reminders-list"
           data={cards}
-          keyExtractor={(reminder: Reminder, index) =>
-            `${reminder.type.name}-${reminder.id}-${index}`
-          }
-          renderItem={({ item, index }) => (
+          keyExtractor={cardKey}
+          renderItem={({ item }) => (
             <RemindersListItem
               reminder={item}
-              onDone={() => void model.onTaskDonePressed(model.remindersList[index])}
-              onEdit={() => model.onEditReminderPressed(index)}
+              onDone={(reminder) => void model.onTaskDonePressed(reminder)}
+              onEdit={(reminder) => model.onEditReminderPressed(reminder)}
             />
           )}
           extraData={cards}
@@ -67,26 +64,15 @@ export function LitterBoxListScreen() {
         color="white"
         fabStyle={{ backgroundColor: theme.colors.primary }}
         onStateChange={({ open }) => setMenuOpen(open)}
-        actions={[
-          {
-            testID: 'add-litter-box',
-            label: translate('new litter box'),
-            icon: tinted(menuPictures.litterBox),
-            onPress: () => model.addNewLitterBox(),
-          },
-          {
-            testID: 'add-brush-reminder',
-            label: translate('new brush reminder'),
-            icon: tinted(menuPictures.brush),
-            onPress: () => model.addNewBrushReminder(),
-          },
-          {
-            testID: 'add-bath-reminder',
-            label: translate('new bath reminder'),
-            icon: tinted(menuPictures.bath),
-            onPress: () => model.addNewBathReminder(),
-          },
-        ]}
+        actions={ReminderType.values.map((type) => {
+          const { testID, label, icon } = type.description.addMenu;
+          return {
+            testID,
+            label: translate(label),
+            icon: tinted(artwork[icon][0]),
+            onPress: () => model.addNewReminder(type),
+          };
+        })}
       />
     </View>
   );

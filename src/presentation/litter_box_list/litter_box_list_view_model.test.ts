@@ -179,12 +179,12 @@ describe('navigation', () => {
     expect(args.reminder).toBeUndefined();
   });
 
-  it('hands the very record at the position to the details screen', async () => {
+  it('hands the very record of the card to the details screen', async () => {
     const t = setUp();
     await t.model.initialize();
     const bath = new BathReminder({ id: 'h', lastTaskDoneDate: doneDaysAgo(6) });
     t.deliver(ReminderType.bath, [bath]);
-    t.model.onEditReminderPressed(0);
+    t.model.onEditReminderPressed(bath);
     const [, args] = t.push.mock.calls[0];
     expect(args.reminderType).toBe(ReminderType.bath);
     expect(args.reminder).toBe(bath);

@@ -10,7 +10,7 @@ import * as reminderStore from '../../common/services/reminder_store';
 import type { ScreenContext } from '../../common/view_model/screen_context';
 import { ViewModel } from '../../common/view_model/view_model';
 import type { BathReminder } from '../../models/bath_reminder';
-import { BrushReminder } from '../../models/brush_reminder';
+import type { BrushReminder } from '../../models/brush_reminder';
 import type { LitterBox } from '../../models/litter_box';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
@@ -113,24 +113,25 @@ export class LitterBoxListViewModel extends ViewModel {
   }
 
   addNewLitterBox(): void {
-    this.openNew(ReminderType.litterBox, 'addNewLitterBoxPressed');
+    this.addNewReminder(ReminderType.litterBox);
   }
 
   addNewBrushReminder(): void {
-    this.openNew(ReminderType.brush, 'addNewBrushReminderPressed');
+    this.addNewReminder(ReminderType.brush);
   }
 
   addNewBathReminder(): void {
-    this.openNew(ReminderType.bath, 'addNewBathReminderPressed');
+    this.addNewReminder(ReminderType.bath);
   }
 
-  private openNew(type: ReminderType, event: string): void {
-    sendEvent(event);
+  /** Opens the details screen for a new reminder of `type`; the add menu's command. */
+  addNewReminder(type: ReminderType): void {
+    sendEvent(type.description.events.addNew);
     this.context.navigator.push(routes.details, new ReminderDetailsScreenArguments(type));
   }
 
-  onEditReminderPressed(index: number): void {
-    const reminder = this.remindersList[index];
+  /** Takes the card's record itself: a position could name another card after a re-sort. */
+  onEditReminderPressed(reminder: Reminder): void {
     this.context.navigator.push(
       routes.details,
       new ReminderDetailsScreenArguments(reminder.type, reminder),
@@ -149,7 +150,7 @@ export class LitterBoxListViewModel extends ViewModel {
       lastDate: today,
     });
     if (!picked) return;
-    sendEvent(reminder instanceof BrushReminder ? 'brushCat' : 'cleanLitterBox');
+    sendEvent(reminder.type.description.events.taskDone);
     reminder.lastTaskDoneDate = startOfLocalDay(picked).getTime();
     this.updateReminder(reminder);
     void this._showInAppReview();

@@ -8,6 +8,7 @@ import { BusyOverlay } from '../../common/views/busy_overlay';
 import { CustomAppBar } from '../../common/views/custom_app_bar';
 import { EmptyPage } from '../../common/views/empty_page';
 import { OutlinedTextField } from '../../common/views/outlined_text_field';
+import { ReminderImage } from '../../common/views/reminder_image';
 import { RoundedButton } from '../../common/views/rounded_button';
 import { useViewModel } from '../../common/view_model/use_view_model';
 import type { StackParamList } from '../routes';
@@ -79,7 +80,7 @@ function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments })
               testID={`details-picture-${reminder.id}`}
               style={{ width: width / 2.5, maxWidth: width / 2.5, aspectRatio: 1 }}
             >
-              {reminder.image}
+              <ReminderImage reminder={reminder} />
             </View>
             <View>
               <Arrow testID="next-first-image" onPress={() => model.onNextFirstImagePressed()} />

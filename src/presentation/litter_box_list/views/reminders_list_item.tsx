@@ -2,13 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Surface } from 'react-native-paper';
 
 import { fontFamilies } from '../../../common/services/fonts';
+import { ReminderImage } from '../../../common/views/reminder_image';
 import { RoundedButton } from '../../../common/views/rounded_button';
 import type { Reminder } from '../../../models/reminder';
 
 interface Props {
   reminder: Reminder;
-  onDone: () => void;
-  onEdit: () => void;
+  /** Both taps hand over the card's own record, wherever the list has moved it meanwhile. */
+  onDone: (reminder: Reminder) => void;
+  onEdit: (reminder: Reminder) => void;
 }
 
 /** One reminder's card: name, picture, last-done and next-due lines, edit and task buttons. */
@@ -23,7 +25,7 @@ export function RemindersListItem({ reminder, onDone, onEdit }: Props) {
         </Text>
         <View style={styles.row}>
           <View style={styles.picture} testID={`reminder-picture-${reminder.id}`}>
-            {reminder.image}
+            <ReminderImage reminder={reminder} />
           </View>
           <View style={styles.details}>
             <Text style={styles.line} testID="reminder-last-done">
@@ -40,14 +42,14 @@ export function RemindersListItem({ reminder, onDone, onEdit }: Props) {
                 icon="pencil"
                 size={30}
                 iconColor="rgba(0, 0, 0, 0.54)"
-                onPress={onEdit}
+                onPress={() => onEdit(reminder)}
               />
               <View style={styles.taskButton}>
                 <RoundedButton
                   testID="reminder-done"
                   text={kind.doTaskLabel}
                   textColor="white"
-                  onPressed={onDone}
+                  onPressed={() => onDone(reminder)}
                 />
               </View>
             </View>
