@@ -8,6 +8,7 @@ import { translate } from '../common/helpers/localization';
 import { requestPortrait } from '../common/services/orientation';
 import { navigationTheme, appTheme } from '../common/theme';
 import { DialogHost } from '../common/views/dialog_host';
+import { ExactAlarmDialog } from '../common/views/exact_alarm_dialog';
 import { LocalAccountChooserView } from '../common/views/local_account_chooser_view';
 import { isLocalMode } from '../common/services/firebase_app';
 import '../common/views/picker_translations';
@@ -32,6 +33,7 @@ export function ScoopwiseApp() {
               <AppNavigator />
             </NavigationContainer>
             {isLocalMode() ? <LocalAccountChooserView /> : null}
+            <ExactAlarmDialog />
           </DialogHost>
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,6 +1,7 @@
 import type { ReminderType } from '../../models/reminder_type_enum';
 import type { LocalNotificationService } from '../services/local_notification_service';
 import { localNotificationService } from '../services/local_notifications';
+import { exactAlarmOffer } from './exact_alarm_offer';
 
 /** Notifications per reminder: on its due date and on each of the six days after it. */
 export const notificationsPerReminder = 7;
@@ -54,6 +55,7 @@ export class NotificationHelper {
     // Only the first is cancelled: the later ones are replaced when scheduled again.
     await service.cancel(deviceNotificationIdentifier(notificationId, 0));
     if (!(await this._mayNotify(service))) return;
+    void exactAlarmOffer.afterPermissionGiven().catch(() => undefined);
     for (let day = 0; day < notificationsPerReminder; day++) {
       try {
         await service.schedule({

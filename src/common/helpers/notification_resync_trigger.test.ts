@@ -4,6 +4,8 @@ import { startNotificationResync } from './notification_resync_trigger';
 
 function harness() {
   let emit: (user: SignedInUser | null) => void = () => undefined;
+  let comeBack: () => void = () => undefined;
+  let exactAllowed = false;
   const loadReminders = jest.fn(async () => ({ records: [], complete: true }));
   const scheduler = {
     scheduleNotification: jest.fn(async () => undefined),
@@ -18,8 +20,21 @@ function harness() {
     },
     loadReminders,
     scheduler,
+    exactAlarmsAllowed: () => exactAllowed,
+    onAppActive: (listener) => {
+      comeBack = listener;
+      return () => undefined;
+    },
   });
-  return { emit: (user: SignedInUser | null) => emit(user), loadReminders, stop };
+  return {
+    emit: (user: SignedInUser | null) => emit(user),
+    returnFromSettings: (allowed: boolean) => {
+      exactAllowed = allowed;
+      comeBack();
+    },
+    loadReminders,
+    stop,
+  };
 }
 
 const ana = { uid: 'ana', email: 'ana@example.com' };
@@ -39,6 +54,19 @@ describe('when the device notifications are resynced', () => {
     for (const user of events) emit(user);
     await Promise.resolve();
     expect(loadReminders).toHaveBeenCalledTimes(resyncs);
+  });
+
+  it('again when the app comes back with exact alarms newly allowed, for a signed-in user', async () => {
+    const { emit, returnFromSettings, loadReminders } = harness();
+    returnFromSettings(true); // nobody signed in yet
+    emit(ana);
+    returnFromSettings(true); // allowed already: alarms set since are exact
+    expect(loadReminders).toHaveBeenCalledTimes(1);
+    returnFromSettings(false);
+    returnFromSettings(false);
+    expect(loadReminders).toHaveBeenCalledTimes(1);
+    returnFromSettings(true);
+    expect(loadReminders).toHaveBeenCalledTimes(2);
   });
 
   it('survives a failed read without an unhandled rejection', async () => {

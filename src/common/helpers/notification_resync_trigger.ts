@@ -1,5 +1,8 @@
+import { AppState } from 'react-native';
+
 import { ReminderType } from '../../models/reminder_type_enum';
 import { onSignedInUserChanged, type SignedInUser } from '../services/auth_service';
+import { exactAlarms } from '../services/exact_alarms';
 import { readConfirmedReminders } from '../services/reminder_store';
 import { NotificationHelper } from './notification_helper';
 import {
@@ -12,6 +15,8 @@ export interface ResyncTriggerDependencies {
   onUserChanged: (listener: (user: SignedInUser | null) => void) => () => void;
   loadReminders: () => Promise<ResyncReminders>;
   scheduler: ResyncScheduler;
+  exactAlarmsAllowed: () => boolean;
+  onAppActive: (listener: () => void) => () => void;
 }
 
 /** The user's own reminders of every kind, as the server has them. */
@@ -27,25 +32,47 @@ const appDependencies = (): ResyncTriggerDependencies => ({
   onUserChanged: onSignedInUserChanged,
   loadReminders: loadOwnReminders,
   scheduler: NotificationHelper.instance,
+  exactAlarmsAllowed: exactAlarms.allowed,
+  onAppActive: (listener) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
+  },
 });
 
 /**
  * Resyncs the device's notifications once for the user restored at start and once after each
- * sign-in of another user. Runs in the background; a failure is left for the next start.
+ * sign-in of another user, and again when the app comes back with exact alarms newly allowed
+ * (alarms set while they were not stay inexact until set again). Runs in the background; a
+ * failure is left for the next start.
  */
 export function startNotificationResync(
   dependencies: ResyncTriggerDependencies = appDependencies(),
 ): () => void {
   let syncedUid: string | undefined;
-  return dependencies.onUserChanged((user) => {
+  let exactAllowed = dependencies.exactAlarmsAllowed();
+  const resync = () =>
+    resyncReminderNotifications(dependencies.scheduler, dependencies.loadReminders).catch(
+      () => undefined,
+    );
+  const stopUsers = dependencies.onUserChanged((user) => {
     if (!user) {
       syncedUid = undefined;
       return;
     }
     if (user.uid === syncedUid) return;
     syncedUid = user.uid;
-    resyncReminderNotifications(dependencies.scheduler, dependencies.loadReminders).catch(
-      () => undefined,
-    );
+    void resync();
   });
+  const stopActive = dependencies.onAppActive(() => {
+    const allowedNow = dependencies.exactAlarmsAllowed();
+    const newlyAllowed = allowedNow && !exactAllowed;
+    exactAllowed = allowedNow;
+    if (newlyAllowed && syncedUid) void resync();
+  });
+  return () => {
+    stopUsers();
+    stopActive();
+  };
 }

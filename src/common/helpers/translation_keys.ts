@@ -52,6 +52,11 @@ export const translationKeys = [
   'E-mail address',
   'Enter a valid e-mail address',
   'Continue',
+  // The one-time explanation of inexact alarms on Android.
+  'Reminders may come late',
+  'Android holds reminders back until Scoopwise may use alarms. Allow "Alarms & reminders" so they ring at the time you chose.',
+  'Not now',
+  'Open settings',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

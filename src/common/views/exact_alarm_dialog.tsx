@@ -1,0 +1,34 @@
+import { useSyncExternalStore } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { exactAlarmOffer, type ExactAlarmOffer } from '../helpers/exact_alarm_offer';
+import { translate } from '../helpers/localization';
+
+/** The one-time explanation of held-back reminders, with the way to the system setting. */
+export function ExactAlarmDialog({ offer = exactAlarmOffer }: { offer?: ExactAlarmOffer }) {
+  const visible = useSyncExternalStore(
+    (listener) => offer.subscribe(listener),
+    () => offer.isShowing,
+    () => offer.isShowing,
+  );
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => offer.onNotNowPressed()}>
+        <Dialog.Title>{translate('Reminders may come late')}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            {translate(
+              'Android holds reminders back until Scoopwise may use alarms. Allow "Alarms & reminders" so they ring at the time you chose.',
+            )}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => offer.onNotNowPressed()}>{translate('Not now')}</Button>
+          <Button onPress={() => offer.onOpenSettingsPressed()}>
+            {translate('Open settings')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
