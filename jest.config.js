@@ -28,6 +28,8 @@ module.exports = {
   ],
   // *.integration.test.ts need the emulators: jest.integration.config.js runs them.
   testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.ts$'],
+  // Rendering tests take a few seconds when the machine is busy; the 5 s default made them flaky.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/src/test_support/jest_setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   transform: {
