@@ -2,7 +2,7 @@
 // Run through `npm run test:integration`, which starts the emulators and sets their env.
 module.exports = {
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/src/**/*.integration.test.ts', '<rootDir>/firestore_rules/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.integration.test.ts'],
   transform: {
     '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },

@@ -1,9 +1,9 @@
 // npm run bench: figures, not pass/fail checks. Not part of npm test.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { ROOT } from './paths.mjs';
+
 const jest = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
 
 function run(args, env = {}) {

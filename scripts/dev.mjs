@@ -4,12 +4,12 @@ import { spawn } from 'node:child_process';
 import {
   DEV_PORTS,
   PROJECT_ID,
-  ROOT,
   onShutdown,
   portsFromEnv,
   reportAndExit,
   startEmulators,
 } from './emulators.mjs';
+import { ROOT } from './paths.mjs';
 import { copyLottieWasm } from './export_web.mjs';
 
 const WEB_PORT = 8081;

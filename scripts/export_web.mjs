@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { ROOT } from './paths.mjs';
 
 /** The Lottie player's WASM is served by the app itself rather than fetched from a CDN. */
 export function copyLottieWasm() {

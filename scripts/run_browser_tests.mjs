@@ -2,9 +2,9 @@
 // Expects the emulators' env: npm run test:browser provides it.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { ROOT } from './paths.mjs';
+
 const jest = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
 const child = spawn(
   process.execPath,

@@ -4,12 +4,12 @@ import path from 'node:path';
 
 import {
   PROJECT_ID,
-  ROOT,
   TEST_PORTS,
   portsFromEnv,
   reportAndExit,
   startEmulators,
 } from './emulators.mjs';
+import { ROOT } from './paths.mjs';
 import { runCommand } from './with_emulators.mjs';
 
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);

@@ -7,13 +7,13 @@ import { fileURLToPath } from 'node:url';
 
 import {
   PROJECT_ID,
-  ROOT,
   TEST_PORTS,
   onShutdown,
   portsFromEnv,
   reportAndExit,
   startEmulators,
 } from './emulators.mjs';
+import { ROOT } from './paths.mjs';
 
 /** Runs `command` with the emulators' env added; resolves with its exit code. */
 export function runCommand(command, args, extraEnv) {

@@ -1,12 +1,11 @@
 // Exports the web build once, with the test emulators' settings inlined, and serves it.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { exportWeb } from '../../scripts/export_web.mjs';
+import { ROOT } from '../../scripts/paths.mjs';
 import { serveStatic } from '../../scripts/static_server.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 // E2E_OUTPUT_DIR lets a second run (the benchmark) keep its own build beside the tests' one.
 const OUTPUT_DIR = path.resolve(ROOT, process.env.E2E_OUTPUT_DIR || 'dist-e2e');
 

@@ -44,6 +44,14 @@ export function setKindOfRecord(lookup: KindOfRecord): void {
   kindOfRecord = lookup;
 }
 
+/**
+ * The records' order, on days already read: `compareTo` uses it, and so does a sort that reads
+ * each record's days once instead of twice per comparison.
+ */
+export function compareRemainingDays(days: number, otherDays: number): number {
+  return Math.sign(days - otherDays);
+}
+
 /** One recurring cat-care task. Plain mutable record; a screen that edits one edits a copy. */
 export abstract class Reminder {
   id: string;
@@ -126,6 +134,6 @@ export abstract class Reminder {
 
   /** By days remaining, ascending; equal days compare equal whatever the kind or name. */
   compareTo(other: Reminder): number {
-    return Math.sign(this.remainingDaysForNextTask - other.remainingDaysForNextTask);
+    return compareRemainingDays(this.remainingDaysForNextTask, other.remainingDaysForNextTask);
   }
 }

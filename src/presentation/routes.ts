@@ -20,7 +20,3 @@ export type RouteArguments = {
 };
 
 export type StackParamList = RouteArguments & { [unknownRoute]: undefined };
-
-export function isRouteName(name: string): name is RouteName {
-  return (Object.values(routes) as string[]).includes(name);
-}

@@ -1,12 +1,11 @@
 import type { ReminderType } from '../../models/reminder_type_enum';
 import type { LocalNotificationService } from '../services/local_notification_service';
 import { localNotificationService } from '../services/local_notifications';
+import { dayInMilliseconds } from './datetime_helper';
 import { exactAlarmOffer } from './exact_alarm_offer';
 
 /** Notifications per reminder: on its due date and on each of the six days after it. */
 export const notificationsPerReminder = 7;
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 /**
  * The device identifier of day `day` of a reminder. Built from the pair rather than from
@@ -64,7 +63,7 @@ export class NotificationHelper {
           title: reminderType.notificationTitle,
           body: reminderType.notificationDescription,
           // Exact 24-hour steps: a daylight-saving change moves the wall-clock time.
-          date: new Date(dateTime.getTime() + day * dayMs),
+          date: new Date(dateTime.getTime() + day * dayInMilliseconds),
         });
       } catch {
         // A past time or a refusal of the service costs this one notification only.

@@ -35,5 +35,3 @@ export function CustomAppBar({ title }: Props) {
     </Appbar.Header>
   );
 }
-
-CustomAppBar.preferredSize = { height: appBarHeight };

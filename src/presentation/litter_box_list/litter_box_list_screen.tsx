@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { FAB, useTheme } from 'react-native-paper';
 
+import { appTheme } from '../../common/theme';
 import { translate } from '../../common/helpers/localization';
 import { CustomAppBar } from '../../common/views/custom_app_bar';
 import { LottieAnimation } from '../../common/views/lottie_animation';
@@ -79,7 +80,7 @@ export function LitterBoxListScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: appTheme.colors.background },
   body: { flex: 1, overflow: 'hidden' },
   background: { position: 'absolute', left: 0, bottom: -10 },
   backgroundAnimation: { width: 150, height: 150 },

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { appTheme } from '../../common/theme';
 import { translate } from '../../common/helpers/localization';
 import { fontFamilies } from '../../common/services/fonts';
 import { BusyOverlay } from '../../common/views/busy_overlay';
@@ -40,7 +41,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: appTheme.colors.background },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { fontFamily: fontFamilies.indieFlower, fontSize: 26, fontWeight: '700' },

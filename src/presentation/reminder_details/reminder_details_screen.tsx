@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Checkbox, Icon, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { appTheme } from '../../common/theme';
 import { translate } from '../../common/helpers/localization';
 import { BusyOverlay } from '../../common/views/busy_overlay';
 import { CustomAppBar } from '../../common/views/custom_app_bar';
@@ -184,7 +185,7 @@ function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: appTheme.colors.background },
   body: { flex: 1 },
   form: { padding: 16 },
   pictureRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

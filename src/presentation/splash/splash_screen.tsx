@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { appTheme } from '../../common/theme';
 import { LottieAnimation } from '../../common/views/lottie_animation';
 import { useViewModel } from '../../common/view_model/use_view_model';
 import { SplashViewModel } from './splash_view_model';
@@ -14,6 +15,11 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appTheme.colors.background,
+  },
   logo: { width: 240, height: 240 },
 });
