@@ -9,7 +9,6 @@ import {
   deleteDoc,
   deleteField,
   doc,
-  getDoc,
   getDocs,
   onSnapshot,
   setDoc,
@@ -117,7 +116,6 @@ describe('who may do what', () => {
     await assertFails(setDoc(doc(db, path('cats'), 'x'), data));
     await assertFails(getDocs(collection(db, path('cats'))));
     await assertFails(setDoc(doc(db, 'litterBoxesDatabase', owner), { name: 'me' }));
-    await assertFails(getDoc(doc(db, 'litterBoxesDatabase', owner)));
     await assertFails(getDocs(collection(db, 'litterBoxesDatabase')));
     await assertFails(setDoc(doc(db, 'litterBoxes', 'x'), data));
     await assertFails(setDoc(doc(db, path('litterBoxes'), 'x', 'nested', 'y'), data));

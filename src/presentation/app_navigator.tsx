@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/stack';
 
 import { EmptyPage } from '../common/views/empty_page';
+import { HouseholdScreen } from './household/household_screen';
 import { LitterBoxListScreen } from './litter_box_list/litter_box_list_screen';
 import { LoginScreen } from './login/login_screen';
 import { ReminderDetailsScreen } from './reminder_details/reminder_details_screen';
@@ -43,6 +44,7 @@ export function AppNavigator() {
       <Stack.Screen name={routes.login} component={LoginScreen} />
       <Stack.Screen name={routes.list} component={LitterBoxListScreen} />
       <Stack.Screen name={routes.details} component={ReminderDetailsScreen} />
+      <Stack.Screen name={routes.household} component={HouseholdScreen} />
       <Stack.Screen name={unknownRoute} component={EmptyPage} />
     </Stack.Navigator>
   );

@@ -5,6 +5,7 @@ export const routes = {
   login: 'login_screen',
   list: 'litter_box_list_screen',
   details: 'reminder_details_screen',
+  household: 'household_screen',
 } as const;
 
 export type RouteName = (typeof routes)[keyof typeof routes];
@@ -17,6 +18,7 @@ export type RouteArguments = {
   login_screen: undefined;
   litter_box_list_screen: undefined;
   reminder_details_screen: ReminderDetailsScreenArguments;
+  household_screen: undefined;
 };
 
 export type StackParamList = RouteArguments & { [unknownRoute]: undefined };

@@ -57,6 +57,30 @@ export const translationKeys = [
   'Android holds reminders back until Scoopwise may use alarms. Allow "Alarms & reminders" so they ring at the time you chose.',
   'Not now',
   'Open settings',
+  // Households: sharing reminders and who did what.
+  'Household',
+  'People who share your reminders',
+  'Nobody shares your reminders yet.',
+  'Invite by e-mail address',
+  'Invite',
+  'That is your own address',
+  '{} already shares your reminders',
+  'A household has at most {} members',
+  'Remove {}',
+  'Remove {} from your household?',
+  'They will no longer see or change your reminders.',
+  'Households that share with you',
+  'Nobody shares reminders with you yet.',
+  'Leave {}',
+  'Leave the household of {}?',
+  'You will no longer see or change their reminders.',
+  'Yes, leave',
+  'Could not change the household. Please try again.',
+  'Shared by {}',
+  'Done by {}',
+  'Last done dates',
+  'Not marked done yet.',
+  '{} by {}',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -65,6 +89,15 @@ export type TranslationKey = (typeof translationKeys)[number];
 export const keysWithPlaceholder: readonly TranslationKey[] = [
   'remaining_days',
   'remaining_days_negative',
+  '{} already shares your reminders',
+  'A household has at most {} members',
+  'Remove {}',
+  'Remove {} from your household?',
+  'Leave {}',
+  'Leave the household of {}?',
+  'Shared by {}',
+  'Done by {}',
+  '{} by {}',
 ];
 
 export type PluralKey = 'remaining_days';

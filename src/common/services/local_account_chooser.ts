@@ -27,10 +27,6 @@ async function rememberAccount(email: string): Promise<void> {
   await AsyncStorage.setItem(storageKey, JSON.stringify(accounts.slice(0, 5)));
 }
 
-export function isPlausibleEmail(text: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
-}
-
 /**
  * Stands in for Google's chooser when the app runs on the local emulators: the Auth emulator
  * accepts an unsigned Google id token naming the chosen address.

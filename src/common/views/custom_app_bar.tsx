@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { Appbar, useTheme } from 'react-native-paper';
 
@@ -5,10 +6,12 @@ export const appBarHeight = 56;
 
 interface Props {
   title?: string;
+  /** Controls at the bar's end (for example `Appbar.Action`s). */
+  actions?: ReactNode;
 }
 
 /** The bar on top of the list and details screens; a back control appears over another screen. */
-export function CustomAppBar({ title }: Props) {
+export function CustomAppBar({ title, actions }: Props) {
   const theme = useTheme();
   const navigation = useNavigation();
   const route = useRoute();
@@ -29,9 +32,17 @@ export function CustomAppBar({ title }: Props) {
         <Appbar.Content
           title={title}
           titleStyle={{ fontWeight: '700', textAlign: 'center' }}
-          style={canGoBack ? { marginRight: 48 } : undefined}
+          // Room on the other side too, so the title stays centred.
+          style={
+            canGoBack && !actions
+              ? { marginRight: 48 }
+              : !canGoBack && actions
+                ? { marginLeft: 48 }
+                : undefined
+          }
         />
       ) : null}
+      {actions}
     </Appbar.Header>
   );
 }

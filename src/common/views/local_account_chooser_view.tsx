@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, List, Portal, TextInput } from 'react-native-paper';
 
 import { translate } from '../helpers/localization';
-import { isPlausibleEmail, registerAccountChooser } from '../services/local_account_chooser';
+import { isPlausibleEmail } from '../helpers/email_address';
+import { registerAccountChooser } from '../services/local_account_chooser';
 
 interface Request {
   known: string[];

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { FAB, useTheme } from 'react-native-paper';
+import { Appbar, FAB, Tooltip, useTheme } from 'react-native-paper';
 
 import { appTheme } from '../../common/theme';
 import { translate } from '../../common/helpers/localization';
@@ -36,7 +36,19 @@ export function LitterBoxListScreen() {
 
   return (
     <View style={styles.page} testID="list-screen">
-      <CustomAppBar title={translate('Reminders')} />
+      <CustomAppBar
+        title={translate('Reminders')}
+        actions={
+          <Tooltip title={translate('Household')}>
+            <Appbar.Action
+              testID="household-action"
+              icon="account-group"
+              accessibilityLabel={translate('Household')}
+              onPress={() => model.onHouseholdPressed()}
+            />
+          </Tooltip>
+        }
+      />
       <View style={styles.body}>
         <View style={styles.background} pointerEvents="none">
           <LottieAnimation name="list" style={styles.backgroundAnimation} />

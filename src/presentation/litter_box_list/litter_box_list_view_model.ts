@@ -129,6 +129,10 @@ export class LitterBoxListViewModel extends ViewModel {
     this.context.navigator.push(routes.details, new ReminderDetailsScreenArguments(type));
   }
 
+  onHouseholdPressed(): void {
+    this.context.navigator.push(routes.household);
+  }
+
   /** Takes the card's record itself: a position could name another card after a re-sort. */
   onEditReminderPressed(reminder: Reminder): void {
     this.context.navigator.push(

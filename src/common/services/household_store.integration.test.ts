@@ -1,0 +1,149 @@
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { doc, getDoc } from 'firebase/firestore';
+
+import type { HistoryEntry } from '../../models/household_history';
+import {
+  firestoreAs,
+  startRulesEnvironment,
+  withoutRules,
+} from '../../test_support/firestore_rules_env';
+import {
+  createHouseholdStore,
+  reminderHistoryLength,
+  type HouseholdStore,
+} from './household_store';
+
+const owner = 'ana@example.com';
+// The member's account spells the address with capitals; the household stores it in lower case.
+const memberAccount = 'Bo@Example.com';
+const member = 'bo@example.com';
+
+let env: RulesTestEnvironment;
+let ownerStore: HouseholdStore;
+let memberStore: HouseholdStore;
+const unsubscribes: (() => void)[] = [];
+
+beforeAll(async () => {
+  env = await startRulesEnvironment();
+});
+
+beforeEach(async () => {
+  await env.clearFirestore();
+  const storeOf = (email: string) => {
+    const db = firestoreAs(env, email);
+    return createHouseholdStore({ firestore: () => db, userEmail: () => email });
+  };
+  ownerStore = storeOf(owner);
+  memberStore = storeOf(memberAccount);
+});
+
+afterEach(() => unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe()));
+
+afterAll(async () => {
+  await env.cleanup();
+});
+
+/** Follows a subscription; `until` resolves with the first delivered value that passes. */
+function follow<T>(subscribe: (deliver: (value: T) => void) => () => void) {
+  let latest: T | undefined;
+  let waiters: { test: (value: T) => boolean; resolve: (value: T) => void }[] = [];
+  unsubscribes.push(
+    subscribe((value) => {
+      latest = value;
+      waiters = waiters.filter((w) => (w.test(value) ? (w.resolve(value), false) : true));
+    }),
+  );
+  return {
+    until(test: (value: T) => boolean, what: string): Promise<T> {
+      if (latest !== undefined && test(latest)) return Promise.resolve(latest);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`never got ${what}`)), 10_000);
+        waiters.push({ test, resolve: (v) => (clearTimeout(timer), resolve(v)) });
+      });
+    },
+  };
+}
+
+const same = (expected: string[]) => (value: string[]) =>
+  JSON.stringify(value) === JSON.stringify(expected);
+
+describe('members', () => {
+  it('an invitation creates the household, once per address, and reaches the member live', async () => {
+    const members = follow<string[]>((deliver) => ownerStore.subscribeToMembers(deliver));
+    const households = follow<string[]>((deliver) => memberStore.subscribeToHouseholds(deliver));
+    await members.until(same([]), 'no members before the first invitation');
+    await households.until(same([]), 'no households before the invitation');
+
+    await ownerStore.inviteMember('Bo@Example.com');
+    await ownerStore.inviteMember(member);
+    await members.until(same([member]), 'the member, once, in lower case');
+    await households.until(same([owner]), "the owner's household");
+    const stored = await withoutRules(env, (db) => getDoc(doc(db, 'litterBoxesDatabase', owner)));
+    expect(stored.data()).toEqual({ members: [member] });
+
+    await ownerStore.removeMember(member);
+    await households.until(same([]), 'the household gone after the removal');
+  });
+
+  it('a member who leaves takes out only their own address', async () => {
+    await ownerStore.inviteMember(member);
+    await ownerStore.inviteMember('cy@example.com');
+    const members = follow<string[]>((deliver) => ownerStore.subscribeToMembers(deliver));
+    await memberStore.leaveHousehold(owner);
+    await members.until(same(['cy@example.com']), 'the other member left behind');
+  });
+});
+
+describe('history', () => {
+  const day = (d: number) => new Date(2026, 0, d).getTime();
+
+  beforeEach(() => ownerStore.inviteMember(member));
+
+  it("a member's entries reach the owner, newest first, in lower case", async () => {
+    const recent = follow<HistoryEntry[]>((deliver) =>
+      ownerStore.subscribeToRecentHistory(owner, deliver),
+    );
+    const task = { ownerEmail: owner, collection: 'litterBoxes', reminderId: 'r1' };
+    await memberStore.addHistoryEntry({ ...task, doneDate: day(3) });
+    await ownerStore.addHistoryEntry({ ...task, doneDate: day(2) });
+    const entries = await recent.until((e) => e.length === 2, 'both entries');
+    expect(entries.map(({ doneBy, doneDate }) => [doneBy, doneDate])).toEqual([
+      [owner, day(2)],
+      [member, day(3)],
+    ]);
+  });
+
+  it("a reminder's history holds its own latest done dates only", async () => {
+    for (let d = 1; d <= 12; d++) {
+      await memberStore.addHistoryEntry({
+        ownerEmail: owner,
+        collection: 'litterBoxes',
+        reminderId: 'r1',
+        doneDate: day(d),
+      });
+    }
+    // The same id in another kind, and another reminder of the kind.
+    for (const [collection, reminderId] of [
+      ['brushReminders', 'r1'],
+      ['litterBoxes', 'r2'],
+    ]) {
+      await ownerStore.addHistoryEntry({
+        ownerEmail: owner,
+        collection,
+        reminderId,
+        doneDate: day(20),
+      });
+    }
+    const history = follow<HistoryEntry[]>((deliver) =>
+      memberStore.subscribeToReminderHistory(
+        owner,
+        { collection: 'litterBoxes', reminderId: 'r1' },
+        deliver,
+      ),
+    );
+    const entries = await history.until((e) => e.length > 0, 'the entries');
+    expect(entries.map((e) => e.doneDate)).toEqual(
+      Array.from({ length: reminderHistoryLength }, (_, i) => day(12 - i)),
+    );
+  });
+});
