@@ -334,6 +334,8 @@ describe('the history', () => {
     ['an entry with a numeric reminder id', member, entry(member, { reminderId: 1 }), false],
     ['an entry with a fractional date', member, entry(member, { doneDate: 1.5 }), false],
     ['an entry with a date as text', member, entry(member, { doneDate: '2026-01-05' }), false],
+    ['an entry with a date before 1970', member, entry(member, { doneDate: -1 }), false],
+    ['an entry with a date after 2100', member, entry(member, { doneDate: 4102444800001 }), false],
     [
       'an entry recorded at a time of its own',
       member,
