@@ -10,10 +10,10 @@ import { LitterBoxListViewModel } from '../src/presentation/litter_box_list/litt
 const day = 86_400_000;
 
 function records(count: number): Map<ReminderType, Reminder[]> {
-  const kinds = [LitterBox, BrushReminder, BathReminder] as const;
+  const kinds = [LitterBox, BrushReminder, BathReminder];
   const byKind = new Map<ReminderType, Reminder[]>(ReminderType.values.map((t) => [t, []]));
   for (let i = 0; i < count; i++) {
-    const Kind = kinds[i % 3];
+    const Kind = kinds[i % kinds.length]!;
     const record = new Kind({
       id: `r${i}`,
       intervalPeriod: 1 + (i % 30),
@@ -26,7 +26,7 @@ function records(count: number): Map<ReminderType, Reminder[]> {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 function timeIt(run: () => void, repeats = 15): number {

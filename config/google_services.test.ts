@@ -18,7 +18,7 @@ describe('the Firebase project read from google-services.json', () => {
   });
 
   it('finds the web client listed under another app of the project', () => {
-    const [android] = fixture.client;
+    const android = fixture.client[0]!;
     const file = {
       ...fixture,
       client: [

@@ -105,7 +105,7 @@ describe('reminder details', () => {
     card: { lastDone: string; nextDue: string; task: string };
   };
 
-  const forms: Form[] = [
+  const forms: [Form, Form, Form] = [
     {
       kind: 'litterBox',
       action: 'add-litter-box',
@@ -239,7 +239,7 @@ describe('reminder details', () => {
       await eventually(async () => {
         const documents = await stored(form.kind);
         expect(documents).toHaveLength(1);
-        const [{ docId, data }] = documents;
+        const { docId, data } = documents[0]!;
         // Exactly the ten entries of the kind; a new reminder stores an empty id.
         expect(data).toEqual({
           id: '',
@@ -272,7 +272,7 @@ describe('reminder details', () => {
 
   it('edits a reminder, and the list shows the change at once', async () => {
     const { page } = opened;
-    const [{ docId }] = await stored('litterBox');
+    const { docId } = (await stored('litterBox'))[0]!;
     await page.getByTestId(`reminder-card-${docId}`).getByTestId('reminder-edit').click();
     const screen = details(page);
     await screen.waitFor();
@@ -298,7 +298,7 @@ describe('reminder details', () => {
       );
     });
     await eventually(async () => {
-      const [{ data }] = await stored('litterBox');
+      const { data } = (await stored('litterBox'))[0]!;
       expect(data).toMatchObject({ id: docId, name: 'Laundry box upstairs', changePeriod: 21 });
     });
     expect((await loggedEvents(page)).at(-1)).toBe('updateLitterBox');
@@ -306,7 +306,7 @@ describe('reminder details', () => {
 
   it('removes a reminder only once the dialog is confirmed', async () => {
     const { page } = opened;
-    const [{ docId }] = await stored('bath');
+    const { docId } = (await stored('bath'))[0]!;
     const card = page.getByTestId(`reminder-card-${docId}`);
     await card.getByTestId('reminder-edit').click();
     const screen = details(page);
@@ -421,6 +421,7 @@ describe('reminder details in Portuguese', () => {
       ]);
       return cards;
     });
+    if (!card) throw new Error('no card');
 
     await page.getByTestId(`reminder-card-${card.id}`).getByTestId('reminder-edit').click();
     await screen.waitFor();

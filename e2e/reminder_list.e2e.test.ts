@@ -77,7 +77,8 @@ describe('reminder list', () => {
   const email = 'tom@example.com';
 
   // Days remaining: brush -3, bath 1, then three at 15 that keep the kinds' order.
-  const seeds: { key: string; kind: Kind; fields: ReminderFields }[] = [
+  type SeedKey = 'kit-bath' | 'kit-brush' | 'laundry' | 'tom-brush' | 'tom-bath';
+  const seeds: { key: SeedKey; kind: Kind; fields: ReminderFields }[] = [
     {
       key: 'kit-bath',
       kind: 'bath',
@@ -105,12 +106,12 @@ describe('reminder list', () => {
     },
   ];
 
-  async function seed(session: NodeSession): Promise<Record<string, string>> {
-    const ids: Record<string, string> = {};
+  async function seed(session: NodeSession): Promise<Record<SeedKey, string>> {
+    const ids: Partial<Record<SeedKey, string>> = {};
     for (const { key, kind, fields } of seeds) {
       ids[key] = await seedReminder(session.db, email, kind, fields);
     }
-    return ids;
+    return ids as Record<SeedKey, string>;
   }
 
   it('shows the cards sorted with their texts, follows other clients and marks a task done', async () => {
@@ -191,12 +192,12 @@ describe('reminder list', () => {
       ]),
     );
     await eventually(async () => {
-      const [stored] = (await readReminders(other.db, email, 'litterBox')).filter(
+      const stored = (await readReminders(other.db, email, 'litterBox')).find(
         ({ docId }) => docId === ids.laundry,
       );
-      expect(stored.data.lastSandChange).toBe(localMidnight(2).getTime());
+      expect(stored?.data.lastSandChange).toBe(localMidnight(2).getTime());
       // The update writes the document's own id into it.
-      expect(stored.data.id).toBe(ids.laundry);
+      expect(stored?.data.id).toBe(ids.laundry);
     });
     expect(await loggedEvents(page)).toEqual(['cleanLitterBox']);
     expect(errors).toEqual([]);

@@ -29,7 +29,8 @@ function newApp(label: string): FirebaseApp {
 }
 
 function connectFirestore(app: FirebaseApp, mockUserToken?: 'owner'): Firestore {
-  const [host, port] = emulatorConfig().firestoreHost.split(':');
+  const { firestoreHost } = emulatorConfig();
+  const [host = '', port] = firestoreHost.split(':');
   const db = getFirestore(app);
   connectFirestoreEmulator(db, host, Number(port), mockUserToken ? { mockUserToken } : {});
   return db;

@@ -110,7 +110,11 @@ describe.each(kinds)('$name document', ({ make, fromMap, keys }) => {
     expect(plain(record)).toEqual(fields);
   });
 
-  const key = (field: (typeof fieldOrder)[number]) => keys[fieldOrder.indexOf(field)];
+  const key = (field: (typeof fieldOrder)[number]) => {
+    const stored = keys[fieldOrder.indexOf(field)];
+    if (stored === undefined) throw new Error(`no stored key for ${field}`);
+    return stored;
+  };
 
   // What a missing entry reads as; 'fails' means a type error and no record.
   const secondImageMissing = keys[3] === 'boxImageId' ? 'fails' : 0;

@@ -4,7 +4,7 @@ import { loadTranslationTable } from '../common/helpers/translation_tables';
 import { BathReminder } from './bath_reminder';
 import { BrushReminder } from './brush_reminder';
 import { LitterBox } from './litter_box';
-import { ReminderType, UnreachableCaseError } from './reminder_type_enum';
+import { ReminderType, UnreachableCaseError, type ReminderTypeName } from './reminder_type_enum';
 
 // Every key maps to a text that shows which key was looked up.
 const markedTable = Object.fromEntries(translationKeys.map((key) => [key, `<${key}>`]));
@@ -20,7 +20,7 @@ const textProperties = [
   'detailsPageTitle',
 ] as const;
 
-const expectedKeys: Record<string, Record<(typeof textProperties)[number], string>> = {
+const expectedKeys: Record<ReminderTypeName, Record<(typeof textProperties)[number], string>> = {
   litterBox: {
     notificationTitle: "Let's keep your cat's bathroom clean?",
     notificationDescription: "It's time to clean up the litter box",

@@ -10,7 +10,7 @@ export const linking: LinkingOptions<StackParamList> = {
   prefixes: [],
   config: { screens: { [unknownRoute]: '*' } },
   getStateFromPath: (path) => {
-    const bare = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+    const bare = (path.split(/[?#]/)[0] ?? '').replace(/^\/+|\/+$/g, '');
     return bare === '' ? undefined : { routes: [{ name: unknownRoute }] };
   },
   getPathFromState: () => '/',

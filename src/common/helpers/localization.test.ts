@@ -99,7 +99,7 @@ describe.each(['en', 'pt'] as const)('the %s table', (locale) => {
 
   it('gives every placeholder text its "{}"', () => {
     for (const key of keysWithPlaceholder) {
-      const entry = loaded[key];
+      const entry = loaded[key] ?? '';
       const texts = typeof entry === 'string' ? [entry] : Object.values(entry);
       for (const text of texts) expect(text).toContain('{}');
     }

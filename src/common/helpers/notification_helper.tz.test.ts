@@ -53,7 +53,7 @@ const litterBox = { notificationTitle: 'title', notificationDescription: 'body' 
       const times = [0, 1, 2, 3, 4, 5, 6].map(
         (i) => fake.pending.get(`reminder-77-day-${i}`)!.trigger.date,
       );
-      const shift = due.getTimezoneOffset() - times[6].getTimezoneOffset();
+      const shift = due.getTimezoneOffset() - times[6]!.getTimezoneOffset();
       expect(shift).not.toBe(0);
       times.forEach((time, i) => {
         expect(time.getTime() - due.getTime()).toBe(i * dayMs);

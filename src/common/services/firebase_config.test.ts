@@ -44,4 +44,12 @@ describe('the Firebase project of a build', () => {
     process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST = '127.0.0.1:9230';
     expect(readFirebaseSettings({}).authEmulatorUrl).toBe('http://127.0.0.1:9230');
   });
+
+  it.each(['127.0.0.1', '127.0.0.1:', ':8080', '127.0.0.1:port'])(
+    'stops at an emulator host %p without a port, not later at the SDK',
+    (host) => {
+      process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = host;
+      expect(() => readFirebaseSettings({})).toThrow('host:port');
+    },
+  );
 });

@@ -15,8 +15,14 @@ export interface FirebaseSettings {
 export const demoProjectId = 'demo-scoopwise';
 
 function hostAndPort(value: string | undefined, fallback: string): [string, number] {
-  const [host, port] = (value || fallback).split(':');
-  return [host, Number(port)];
+  const text = value || fallback;
+  const separator = text.lastIndexOf(':');
+  const port = Number(text.slice(separator + 1));
+  // A malformed setting would otherwise reach the SDK as port NaN and fail far from its cause.
+  if (separator <= 0 || !Number.isInteger(port) || port <= 0) {
+    throw new Error(`emulator host "${text}" is not of the form host:port`);
+  }
+  return [text.slice(0, separator), port];
 }
 
 function optionsFromSettings(apiKey: string): FirebaseOptions {

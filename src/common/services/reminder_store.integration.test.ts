@@ -51,6 +51,13 @@ afterAll(async () => {
 });
 
 /** Follows one kind's list; `until` resolves with the first delivered list that passes. */
+/** The one element a test expects; its absence fails the test here. */
+function first<T>(items: readonly T[]): T {
+  const [item] = items;
+  if (item === undefined) throw new Error('expected at least one element');
+  return item;
+}
+
 function follow(type: ReminderType) {
   let latest: Reminder[] | undefined;
   let waiters: { test: (r: Reminder[]) => boolean; resolve: (r: Reminder[]) => void }[] = [];
@@ -116,11 +123,11 @@ describe('add and subscribe', () => {
   ] as const)('a %s comes back with the same values and its document id', async (_, reminder) => {
     const list = follow(reminder.type);
     await store.addReminder(reminder);
-    const [read] = await list.until((r) => r.length === 1, 'the added record');
+    const read = first(await list.until((r) => r.length === 1, 'the added record'));
 
     expect(read).toBeInstanceOf(reminder.constructor);
     expect(fieldsOf(read)).toEqual(fieldsOf(reminder));
-    const [stored] = await storedDocuments(reminder.type);
+    const stored = first(await storedDocuments(reminder.type));
     expect(read.id).toBe(stored.id);
     expect(stored.data).toEqual(reminder.toMap());
     // The record in hand keeps its empty id, and so does the stored entry.
@@ -164,7 +171,7 @@ describe('update and delete', () => {
       enableNotification: true,
     });
     const list = follow(ReminderType.litterBox);
-    const [record] = await list.until((r) => r.length === 1, 'the old box');
+    const record = first(await list.until((r) => r.length === 1, 'the old box'));
     expect([record.id, record.notificationHours, record.notificationMinutes]).toEqual([
       'old',
       10,
@@ -175,7 +182,7 @@ describe('update and delete', () => {
     record.lastTaskDoneDate = 1_700_000_000_000;
     await store.updateReminder(record);
 
-    const [stored] = await storedDocuments(ReminderType.litterBox);
+    const stored = first(await storedDocuments(ReminderType.litterBox));
     expect(stored.data).toEqual({ ...record.toMap(), id: 'old' });
     expect(Object.keys(stored.data).sort()).toEqual(Object.keys(record.toMap()).sort());
     await list.until((r) => r[0]?.name === 'Renamed', 'the new name');
@@ -184,7 +191,7 @@ describe('update and delete', () => {
   it('delete removes the document; a later update of it fails', async () => {
     const list = follow(ReminderType.bath);
     await store.addReminder(new BathReminder({ name: 'gone soon' }));
-    const [record] = await list.until((r) => r.length === 1, 'the bath');
+    const record = first(await list.until((r) => r.length === 1, 'the bath'));
     await store.deleteReminder(record);
     await list.until((r) => r.length === 0, 'no bath');
     await expect(store.updateReminder(record)).rejects.toMatchObject({ code: 'not-found' });
@@ -198,8 +205,10 @@ describe('documents the reader cannot take', () => {
     const { secondImageId: _b, ...bath } = new BathReminder({ secondImageId: 2 }).toMap();
     await seed(ReminderType.brush, 'b', brush);
     await seed(ReminderType.bath, 'c', bath);
-    const [brushRead] = await follow(ReminderType.brush).until((r) => r.length === 1, 'a brush');
-    const [bathRead] = await follow(ReminderType.bath).until((r) => r.length === 1, 'a bath');
+    const brushRead = first(
+      await follow(ReminderType.brush).until((r) => r.length === 1, 'a brush'),
+    );
+    const bathRead = first(await follow(ReminderType.bath).until((r) => r.length === 1, 'a bath'));
     expect([brushRead.secondImageId, bathRead.secondImageId]).toEqual([0, 0]);
   });
 
@@ -235,7 +244,7 @@ describe('documents the reader cannot take', () => {
     await store.addReminder(new LitterBox({ name: 'new' }));
     const after = await boxes.until((r) => r.length === 2, 'the added box');
     expect(after.map((r) => r.name).sort()).toEqual(['good', 'new']);
-    const [brush] = await brushes.until(() => true, 'the brush');
+    const brush = first(await brushes.until(() => true, 'the brush'));
     brush.name = 'renamed brush';
     await store.updateReminder(brush);
     await brushes.until((r) => r[0]?.name === 'renamed brush', 'the renamed brush');
@@ -247,7 +256,7 @@ describe('documents the reader cannot take', () => {
     for (let i = 0; i < 3; i += 1) await seed(ReminderType.litterBox, `bad-${i}`, bad('7'));
     await seed(ReminderType.litterBox, 'good', new LitterBox({ name: 'v0' }).toMap());
     const boxes = follow(ReminderType.litterBox);
-    const [good] = await boxes.until((r) => r.length === 1, 'the good box');
+    const good = first(await boxes.until((r) => r.length === 1, 'the good box'));
     for (let edit = 1; edit <= 5; edit += 1) {
       good.name = `v${edit}`;
       await store.updateReminder(good);
@@ -307,7 +316,7 @@ describe('the app store', () => {
     try {
       await addReminder(new BrushReminder({ name: 'app' }));
       await waitFor(() => received.at(-1)?.length === 1);
-      const [record] = received.at(-1)!;
+      const record = first(received.at(-1) ?? []);
       record.intervalPeriod = 30;
       await updateReminder(record);
       await waitFor(() => received.at(-1)?.[0]?.intervalPeriod === 30);

@@ -61,7 +61,7 @@ beforeEach(() => {
 
 it('creates the model once, initializes it once and re-renders on each notification', () => {
   renderStack();
-  const model = created[0];
+  const model = created[0]!;
   expect(model.initializeCalls).toBe(1);
 
   act(() => model.increment());
@@ -74,7 +74,7 @@ it('creates the model once, initializes it once and re-renders on each notificat
 
 it('disposes the model when its route leaves the stack, and a late notification does nothing', () => {
   const navigation = renderStack();
-  const model = created[0];
+  const model = created[0]!;
 
   act(() => navigation.current?.dispatch({ type: 'REPLACE', payload: { name: 'other' } }));
   expect(model.isDisposed).toBe(true);
@@ -86,7 +86,7 @@ it('disposes the model when its route leaves the stack, and a late notification 
 
 it('gives the model a navigator that moves nothing once its screen has gone', () => {
   const navigation = renderStack();
-  const model = created[0];
+  const model = created[0]!;
   act(() => navigation.current?.dispatch({ type: 'REPLACE', payload: { name: 'other' } }));
 
   act(() => model.context.navigator.pop());

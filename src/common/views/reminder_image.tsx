@@ -11,8 +11,15 @@ import type { Reminder } from '../../models/reminder';
 import type { ArtworkFamily } from '../../models/reminder_picture';
 import { layoutReminderImage, type HostSpace } from './reminder_image_layout';
 
+type Variants = readonly [
+  ImageSourcePropType,
+  ImageSourcePropType,
+  ImageSourcePropType,
+  ImageSourcePropType,
+];
+
 // Metro bundles only assets named in literal require() calls; variant n of a family is at [n].
-export const artwork: Record<ArtworkFamily, readonly ImageSourcePropType[]> = {
+export const artwork: Record<ArtworkFamily, Variants> = {
   cat: [
     require('../../../assets/cat_0.png'),
     require('../../../assets/cat_1.png'),

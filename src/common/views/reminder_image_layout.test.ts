@@ -7,7 +7,15 @@ import {
   type ArtworkFamily,
 } from '../../models/reminder_picture';
 import { ReminderType, type ReminderTypeName } from '../../models/reminder_type_enum';
-import { artworkSizes, layoutReminderImage, type HostSpace } from './reminder_image_layout';
+import {
+  artworkSizes,
+  layoutReminderImage,
+  type HostSpace,
+  type ReminderImageLayout,
+} from './reminder_image_layout';
+
+const framesOf = ({ layers: [back, front] }: ReminderImageLayout) =>
+  [back.frame, front.frame] as const;
 
 /** The picture of a record of `kind` holding the two numbers. */
 function pictureOf(kind: ReminderTypeName, firstImageId: number, secondImageId: number) {
@@ -53,7 +61,7 @@ describe('artwork assets', () => {
 describe('layout for w = 300', () => {
   it('brush: the brush is 120 wide, 25 from the left and 75 up; the cat sits bottom centre', () => {
     const layout = layoutOf('brush', 0, 0, { width: 300 });
-    const [cat, brush] = layout.layers.map((l) => l.frame);
+    const [cat, brush] = framesOf(layout);
     expect(brush).toEqual({ left: 25, bottom: 75, width: 120, height: 60 });
     expect(cat).toEqual({ left: 0, bottom: 0, width: 300, height: 187.5 });
     expect(layout.height).toBe(187.5);
@@ -61,7 +69,7 @@ describe('layout for w = 300', () => {
 
   it('brush: a host that limits the height sets it and shrinks the cat to fit', () => {
     const layout = layoutOf('brush', 0, 0, { width: 300, height: 150 });
-    const [cat, brush] = layout.layers.map((l) => l.frame);
+    const [cat, brush] = framesOf(layout);
     expect(layout.height).toBe(150);
     expect(cat).toEqual({ left: 30, bottom: 0, width: 240, height: 150 });
     expect(brush).toMatchObject({ left: 25, bottom: 75, width: 120 });
@@ -69,7 +77,7 @@ describe('layout for w = 300', () => {
 
   it('bath: a 300 square, the cat full width ending 120 up, the tub bottom centre', () => {
     const layout = layoutOf('bath', 0, 0, { width: 300, height: 500 });
-    const [cat, tub] = layout.layers.map((l) => l.frame);
+    const [cat, tub] = framesOf(layout);
     expect([layout.width, layout.height]).toEqual([300, 300]);
     expect(cat).toEqual({ left: 0, bottom: 120, width: 300, height: 187.5 });
     expect(tub).toEqual({ left: 0, bottom: 0, width: 300, height: 225 });
@@ -83,7 +91,7 @@ describe('layout for w = 300', () => {
 
   it('litter box: cat above box, centred, as tall as both', () => {
     const layout = layoutOf('litterBox', 0, 0, { width: 300 });
-    const [cat, box] = layout.layers.map((l) => l.frame);
+    const [cat, box] = framesOf(layout);
     expect(cat).toEqual({ left: 0, bottom: 168.75, width: 300, height: 187.5 });
     expect(box).toEqual({ left: 0, bottom: 0, width: 300, height: 168.75 });
     expect(layout.height).toBe(356.25);
@@ -91,7 +99,7 @@ describe('layout for w = 300', () => {
 
   it('litter box: a low host scales the column down as a whole', () => {
     const layout = layoutOf('litterBox', 0, 0, { width: 300, height: 285 });
-    const [cat, box] = layout.layers.map((l) => l.frame);
+    const [cat, box] = framesOf(layout);
     expect(layout.height).toBeCloseTo(285);
     expect(cat.width).toBeCloseTo(240);
     expect(cat.left).toBeCloseTo(30);

@@ -23,8 +23,8 @@ export interface PlacedLayer extends PictureLayer {
 export interface ReminderImageLayout {
   width: number;
   height: number;
-  /** In drawing order: later layers cover earlier ones. */
-  layers: PlacedLayer[];
+  /** In drawing order: the front layer covers the back one. */
+  layers: readonly [PlacedLayer, PlacedLayer];
 }
 
 /** The space the host offers; no height means the host does not limit it. */
@@ -105,7 +105,7 @@ export function layoutReminderImage(
 ): ReminderImageLayout {
   const [back, front] = picture.layers;
   const sizeOf = (family: ArtworkFamily) => artworkSizes[family];
-  const place = (frames: [LayerFrame, LayerFrame]): PlacedLayer[] => [
+  const place = (frames: [LayerFrame, LayerFrame]): [PlacedLayer, PlacedLayer] => [
     { ...back, frame: frames[0] },
     { ...front, frame: frames[1] },
   ];
