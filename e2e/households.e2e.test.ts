@@ -57,7 +57,7 @@ async function confirmDialog(page: Page, button: string): Promise<void> {
 
 describe('the household screen', () => {
   it('the owner invites by address, the member sees the household and leaves it', async () => {
-    const [ana, bo] = await signedIn(owner, member);
+    const [ana, bo] = (await signedIn(owner, member)) as [Person, Person];
     await openHousehold(ana.page);
     await openHousehold(bo.page);
     const screen = ana.page.getByTestId('household-screen');
@@ -69,7 +69,7 @@ describe('the household screen', () => {
     for (const [typed, complaint] of [
       ['bo at example.com', 'Enter a valid e-mail address'],
       ['ANA@example.com', 'That is your own address'],
-    ]) {
+    ] as const) {
       await field.fill(typed);
       await invite.click();
       await screen.getByText(complaint).waitFor();

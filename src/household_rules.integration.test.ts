@@ -40,7 +40,7 @@ const kinds = [
   { collection: 'litterBoxes', document: () => new LitterBox({ name: 'box' }).toMap() },
   { collection: 'brushReminders', document: () => new BrushReminder({ name: 'brush' }).toMap() },
   { collection: 'bathReminders', document: () => new BathReminder({ name: 'bath' }).toMap() },
-];
+] as const;
 
 let env: RulesTestEnvironment;
 

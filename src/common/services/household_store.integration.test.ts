@@ -126,7 +126,7 @@ describe('history', () => {
     for (const [collection, reminderId] of [
       ['brushReminders', 'r1'],
       ['litterBoxes', 'r2'],
-    ]) {
+    ] as const) {
       await ownerStore.addHistoryEntry({
         ownerEmail: owner,
         collection,

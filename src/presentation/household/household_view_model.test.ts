@@ -8,7 +8,7 @@ const me = 'Ana@Example.com';
 function setUp({ failing = false }: { failing?: boolean } = {}) {
   let deliverMembers: (members: string[]) => void = () => undefined;
   let deliverOwners: (owners: string[]) => void = () => undefined;
-  const cancels = [jest.fn(), jest.fn()];
+  const cancels = [jest.fn(), jest.fn()] as const;
   const write = () =>
     jest.fn(() => (failing ? Promise.reject(new Error('denied')) : Promise.resolve()));
   const store = {
