@@ -51,6 +51,7 @@ it.each([1000, 10000])('merge and sort of %d records', (count) => {
         return () => undefined;
       },
       updateReminder: async () => undefined,
+      ownerEmailOf: () => 'bench@example.com',
     },
     scheduler: { scheduleNotification: async () => {}, cancelNotification: async () => {} },
     review: { isAvailable: async () => false, requestReview: async () => {} },

@@ -4,6 +4,7 @@ import { initializeAnalytics } from './common/helpers/analytics_helper';
 import { chooseLocale, setLocale } from './common/helpers/localization';
 import { NotificationHelper } from './common/helpers/notification_helper';
 import { startNotificationResync } from './common/helpers/notification_resync_trigger';
+import { handleNotificationResponse } from './common/helpers/notification_response_handler';
 import { installCrashHook } from './common/services/crash_hook';
 import { deviceLanguageTags } from './common/services/device_locale';
 import { initializeFirebaseApp } from './common/services/firebase_app';
@@ -52,6 +53,10 @@ export async function main(): Promise<void> {
     await NotificationHelper.instance.init();
     // The device may hold nothing (reinstall, new phone, force-stop): schedule from the store.
     guarded('notification resync', startNotificationResync);
+    // Actions on notifications, including one that started the app, once everything is ready.
+    NotificationHelper.instance.listenForResponses((response) =>
+      handleNotificationResponse(response),
+    );
   } catch (error) {
     reportStartupFailure('notification scheduler', error);
   }

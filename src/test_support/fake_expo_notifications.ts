@@ -17,12 +17,25 @@ export interface FakeRequest {
   trigger: { type: string; date: Date; channelId?: string };
 }
 
-type Method = 'channel' | 'schedule' | 'cancel' | 'dismiss';
+type Method = 'channel' | 'category' | 'schedule' | 'cancel' | 'dismiss';
+
+export interface FakeResponse {
+  notification: { request: FakeRequest; date: number };
+  actionIdentifier: string;
+}
+
+const defaultAction = 'expo.modules.notifications.actions.DEFAULT';
 
 export class FakeNotificationService {
   pending = new Map<string, FakeRequest>();
   shown = new Set<string>();
   channels = new Map<string, Record<string, unknown>>();
+  categories = new Map<string, unknown[]>();
+  registeredTasks = new Set<string>();
+  responseListeners: ((response: FakeResponse) => void)[] = [];
+  lastResponse: FakeResponse | null = null;
+  /** Shown notifications by identifier, with the moment each was presented. */
+  presented = new Map<string, { request: FakeRequest; date: number }>();
   handlerSet = false;
   calls: string[] = [];
   /** `answered`: the user has answered the prompt before (in this run or an earlier one). */
@@ -53,6 +66,24 @@ export class FakeNotificationService {
     setNotificationHandler: () => {
       this.handlerSet = true;
     },
+    DEFAULT_ACTION_IDENTIFIER: defaultAction,
+    setNotificationCategoryAsync: async (id: string, actions: unknown[]) => {
+      this._check('category', id);
+      this.categories.set(id, actions);
+      return { identifier: id, actions };
+    },
+    registerTaskAsync: async (name: string) => {
+      this.registeredTasks.add(name);
+      return null;
+    },
+    addNotificationResponseReceivedListener: (listener: (response: FakeResponse) => void) => {
+      this.responseListeners.push(listener);
+      return { remove: () => undefined };
+    },
+    getLastNotificationResponse: () => this.lastResponse,
+    clearLastNotificationResponse: () => {
+      this.lastResponse = null;
+    },
     setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
       this._check('channel', id);
       this.channels.set(id, channel);
@@ -80,6 +111,7 @@ export class FakeNotificationService {
     dismissNotificationAsync: async (identifier: string) => {
       this._check('dismiss', identifier);
       this.shown.delete(identifier);
+      this.presented.delete(identifier);
     },
     getAllScheduledNotificationsAsync: async () => [...this.pending.values()],
     scheduleNotificationAsync: async (request: FakeRequest) => {
@@ -97,6 +129,28 @@ export class FakeNotificationService {
       return request.identifier;
     },
   };
+
+  /** The device shows a pending notification (its time has come). */
+  present(identifier: string): void {
+    const request = this.pending.get(identifier);
+    if (!request) throw new Error(`nothing pending under ${identifier}`);
+    this.pending.delete(identifier);
+    this.shown.add(identifier);
+    this.presented.set(identifier, { request, date: Date.now() });
+  }
+
+  /**
+   * The user answers a shown notification with an action ("done", "tomorrow") or a tap on its
+   * body (no action). Running listeners get it; without one the device keeps it as the last.
+   */
+  answer(identifier: string, action?: string): FakeResponse {
+    const shown = this.presented.get(identifier);
+    if (!shown) throw new Error(`${identifier} is not shown`);
+    const response = { notification: shown, actionIdentifier: action ?? defaultAction };
+    if (this.responseListeners.length) this.responseListeners.forEach((l) => l(response));
+    else this.lastResponse = response;
+    return response;
+  }
 
   /** Pending requests as [identifier, ISO instant], in identifier order. */
   pendingTimes(): [string, string][] {

@@ -23,3 +23,13 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   recordError: jest.fn(),
   log: jest.fn(),
 }));
+
+// Background tasks need the native task service; the tests run a defined task by hand.
+type MockTaskExecutor = (input: unknown) => Promise<unknown>;
+jest.mock('expo-task-manager', () => {
+  const tasks = new Map<string, MockTaskExecutor>();
+  return {
+    __tasks: tasks,
+    defineTask: (name: string, executor: MockTaskExecutor) => tasks.set(name, executor),
+  };
+});

@@ -49,6 +49,7 @@ function collaborators() {
     updateReminder: fns.updateReminder,
     deleteReminder: fns.deleteReminder,
     subscribeToReminders: fns.subscribeToReminders,
+    ownerEmailOf: () => 'owner@example.com',
   };
   const scheduler = {
     scheduleNotification: fns.scheduleNotification,

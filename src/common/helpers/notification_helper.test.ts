@@ -12,6 +12,7 @@ const hourMs = 60 * 60 * 1000;
 const dayMs = 24 * hourMs;
 const now = new Date('2026-05-10T12:00:00.000Z');
 const id = 4242;
+const target = { ownerEmail: 'ana@example.com', reminderId: 'doc-1' };
 
 interface Loaded {
   helper: import('./notification_helper').NotificationHelper;
@@ -63,9 +64,28 @@ describe('init', () => {
     });
   });
 
+  it.each([
+    ['en', 'Done', 'Tomorrow'],
+    ['pt', 'Feito', 'Amanhã'],
+  ] as const)(
+    'registers the category of the two actions, labelled in %s, neither opening the app',
+    async (locale, done, tomorrow) => {
+      const { helper, fake, localization, tables } = await load({ init: false });
+      localization.setLocale(locale);
+      localization.setTranslationTable(tables.loadTranslationTable(locale));
+      await helper.init();
+      expect([...fake.categories.keys()]).toEqual(['reminderactions']);
+      expect(fake.categories.get('reminderactions')).toEqual([
+        { identifier: 'done', buttonTitle: done, options: { opensAppToForeground: false } },
+        { identifier: 'tomorrow', buttonTitle: tomorrow, options: { opensAppToForeground: false } },
+      ]);
+      expect([...fake.registeredTasks]).toEqual(['reminderNotificationResponse']);
+    },
+  );
+
   it('refuses scheduling and cancelling before init, without touching the service', async () => {
     const { helper, fake, litterBox } = await load({ init: false });
-    await expect(helper.scheduleNotification(id, new Date(now), litterBox)).rejects.toThrow(
+    await expect(helper.scheduleNotification(id, new Date(now), litterBox, target)).rejects.toThrow(
       /before init/,
     );
     await expect(helper.cancelNotification(id)).rejects.toThrow(/before init/);
@@ -76,7 +96,7 @@ describe('init', () => {
     const { helper, fake, litterBox } = await load({ init: false });
     fake.failures.set('channel:litter_channel_id', new Error('refused'));
     await expect(helper.init()).rejects.toThrow('refused');
-    await expect(helper.scheduleNotification(id, new Date(now), litterBox)).rejects.toThrow(
+    await expect(helper.scheduleNotification(id, new Date(now), litterBox, target)).rejects.toThrow(
       /before init/,
     );
   });
@@ -86,7 +106,7 @@ describe('scheduleNotification', () => {
   it('cancels the first, then schedules seven notifications 24 hours apart on the channel', async () => {
     const { helper, fake, litterBox } = await load();
     const due = new Date(now.getTime() + 3 * hourMs);
-    await helper.scheduleNotification(id, due, litterBox);
+    await helper.scheduleNotification(id, due, litterBox, target);
 
     expect(fake.calls).toEqual([
       `cancel:${day(0)}`,
@@ -105,6 +125,14 @@ describe('scheduleNotification', () => {
       sound: 'default',
       autoDismiss: true,
       sticky: false,
+      // The two actions, and what they need to find the reminder again.
+      categoryIdentifier: 'reminderactions',
+      data: {
+        ownerEmail: 'ana@example.com',
+        collectionName: 'litterBoxes',
+        reminderId: 'doc-1',
+        notificationId: id,
+      },
     });
   });
 
@@ -116,15 +144,15 @@ describe('scheduleNotification', () => {
   ])('due %s', async (_label, offsetMs, days) => {
     const { helper, fake, litterBox } = await load();
     await expect(
-      helper.scheduleNotification(id, new Date(now.getTime() + offsetMs), litterBox),
+      helper.scheduleNotification(id, new Date(now.getTime() + offsetMs), litterBox, target),
     ).resolves.toBeUndefined();
     expect(fake.pendingTimes()).toEqual(days.map((i) => [day(i), at(offsetMs + i * dayMs)]));
   });
 
   it('keeps the earlier notifications of days whose new time has passed, except the first', async () => {
     const { helper, fake, litterBox } = await load();
-    await helper.scheduleNotification(id, new Date(now.getTime() + hourMs), litterBox);
-    await helper.scheduleNotification(id, new Date(now.getTime() - 2.5 * dayMs), litterBox);
+    await helper.scheduleNotification(id, new Date(now.getTime() + hourMs), litterBox, target);
+    await helper.scheduleNotification(id, new Date(now.getTime() - 2.5 * dayMs), litterBox, target);
     expect(fake.pendingTimes()).toEqual([
       [day(1), at(hourMs + dayMs)],
       [day(2), at(hourMs + 2 * dayMs)],
@@ -135,7 +163,7 @@ describe('scheduleNotification', () => {
   it('ends with the failure of the first cancel and schedules nothing', async () => {
     const { helper, fake, litterBox } = await load();
     fake.failures.set(`cancel:${day(0)}`, new Error('service down'));
-    await expect(helper.scheduleNotification(id, new Date(now), litterBox)).rejects.toThrow(
+    await expect(helper.scheduleNotification(id, new Date(now), litterBox, target)).rejects.toThrow(
       'service down',
     );
     expect(fake.pending.size).toBe(0);
@@ -145,7 +173,7 @@ describe('scheduleNotification', () => {
     const { helper, fake, litterBox } = await load();
     fake.failures.set(`schedule:${day(2)}`, new Error('refused'));
     await expect(
-      helper.scheduleNotification(id, new Date(now.getTime() + hourMs), litterBox),
+      helper.scheduleNotification(id, new Date(now.getTime() + hourMs), litterBox, target),
     ).resolves.toBeUndefined();
     expect([...fake.pending.keys()].sort()).toEqual([0, 1, 3, 4, 5, 6].map(day));
   });
@@ -153,8 +181,8 @@ describe('scheduleNotification', () => {
   it('never lets reminders with close ids share a notification', async () => {
     const { helper, fake, litterBox } = await load();
     const due = new Date(now.getTime() + hourMs);
-    await helper.scheduleNotification(id, due, litterBox);
-    await helper.scheduleNotification(id + 3, due, litterBox);
+    await helper.scheduleNotification(id, due, litterBox, target);
+    await helper.scheduleNotification(id + 3, due, litterBox, target);
     await helper.cancelNotification(id + 3);
     expect([...fake.pending.keys()].sort()).toEqual([0, 1, 2, 3, 4, 5, 6].map(day));
   });
@@ -162,7 +190,7 @@ describe('scheduleNotification', () => {
   it('takes the texts in the locale of the moment of each attempt', async () => {
     const { helper, fake, litterBox, localization, tables } = await load();
     const due = new Date(now.getTime() + hourMs);
-    await helper.scheduleNotification(id, due, litterBox);
+    await helper.scheduleNotification(id, due, litterBox, target);
     // Switch to Portuguese once day 3 has been scheduled.
     fake.afterSchedule = (request) => {
       if (request.identifier === `reminder-${id + 10}-day-3`) {
@@ -170,7 +198,7 @@ describe('scheduleNotification', () => {
         localization.setTranslationTable(tables.loadTranslationTable('pt'));
       }
     };
-    await helper.scheduleNotification(id + 10, due, litterBox);
+    await helper.scheduleNotification(id + 10, due, litterBox, target);
 
     const titles = (n: number) =>
       [0, 1, 2, 3, 4, 5, 6].map((i) => fake.pending.get(`reminder-${n}-day-${i}`)!.content.title);
@@ -190,8 +218,8 @@ describe('notification permission', () => {
     const { helper, fake, litterBox } = await load();
     fake.permission = { granted: false, canAskAgain: true, answer: false };
     const due = new Date(now.getTime() + hourMs);
-    await expect(helper.scheduleNotification(id, due, litterBox)).resolves.toBeUndefined();
-    await expect(helper.scheduleNotification(id, due, litterBox)).resolves.toBeUndefined();
+    await expect(helper.scheduleNotification(id, due, litterBox, target)).resolves.toBeUndefined();
+    await expect(helper.scheduleNotification(id, due, litterBox, target)).resolves.toBeUndefined();
     expect(fake.permissionRequests).toBe(1);
     expect(fake.pending.size).toBe(0);
   });
@@ -199,7 +227,7 @@ describe('notification permission', () => {
   it('schedules once the user allows it', async () => {
     const { helper, fake, litterBox } = await load();
     fake.permission = { granted: false, canAskAgain: true, answer: true };
-    await helper.scheduleNotification(id, new Date(now.getTime() + hourMs), litterBox);
+    await helper.scheduleNotification(id, new Date(now.getTime() + hourMs), litterBox, target);
     expect(fake.permissionRequests).toBe(1);
     expect(fake.pending.size).toBe(7);
   });
@@ -208,7 +236,7 @@ describe('notification permission', () => {
 describe('cancelNotification', () => {
   it('removes the seven, pending or shown; nothing pending is fine', async () => {
     const { helper, fake, litterBox } = await load();
-    await helper.scheduleNotification(id, new Date(now.getTime() + hourMs), litterBox);
+    await helper.scheduleNotification(id, new Date(now.getTime() + hourMs), litterBox, target);
     fake.shown.add(day(0));
     await helper.cancelNotification(id);
     expect(fake.pending.size).toBe(0);
@@ -218,7 +246,7 @@ describe('cancelNotification', () => {
 
   it('stops at the first failure and leaves the later days as they were', async () => {
     const { helper, fake, litterBox } = await load();
-    await helper.scheduleNotification(id, new Date(now.getTime() + hourMs), litterBox);
+    await helper.scheduleNotification(id, new Date(now.getTime() + hourMs), litterBox, target);
     fake.failures.set(`cancel:${day(3)}`, new Error('service down'));
     await expect(helper.cancelNotification(id)).rejects.toThrow('service down');
     expect([...fake.pending.keys()].sort()).toEqual([3, 4, 5, 6].map(day));

@@ -1,11 +1,39 @@
 import type { ReminderType } from '../../models/reminder_type_enum';
-import type { LocalNotificationService } from '../services/local_notification_service';
+import type {
+  LocalNotificationService,
+  NotificationResponseListener,
+} from '../services/local_notification_service';
 import { localNotificationService } from '../services/local_notifications';
 import { dayInMilliseconds } from './datetime_helper';
 import { exactAlarmOffer } from './exact_alarm_offer';
+import { translate } from './localization';
+import type { ReminderNotificationData } from './reminder_notification_data';
 
 /** Notifications per reminder: on its due date and on each of the six days after it. */
 export const notificationsPerReminder = 7;
+
+/** Whose reminder a notification is for: its actions find the reminder's document with it. */
+export interface NotificationTarget {
+  ownerEmail: string;
+  reminderId: string;
+}
+
+/** One notification for a reminder, outside its series of seven ("Tomorrow"). */
+export interface SingleNotification {
+  /** The notification it stands in for; it takes this identifier when no day of the series does. */
+  identifier: string;
+  notificationId: number;
+  /** The reminder's due date-time, from which its seven notifications were scheduled. */
+  dueDateTime: Date;
+  reminderType: ReminderType;
+  target: NotificationTarget;
+  at: Date;
+}
+
+const sameLocalDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
 
 /**
  * The device identifier of day `day` of a reminder. Built from the pair rather than from
@@ -37,8 +65,14 @@ export class NotificationHelper {
   /** Prepares the service; until it succeeds every other operation fails. */
   async init(): Promise<void> {
     const service = localNotificationService();
-    await service.initialize();
+    // The action labels are the locale's at start; notifications keep the ones they were given.
+    await service.initialize({ done: translate('Done'), tomorrow: translate('Tomorrow') });
     this._notificationService = service;
+  }
+
+  /** Hands every response to a notification (an action or a tap on it) to `listener`. */
+  listenForResponses(listener: NotificationResponseListener): void {
+    this._service().listen(listener);
   }
 
   /**
@@ -49,12 +83,14 @@ export class NotificationHelper {
     notificationId: number,
     dateTime: Date,
     reminderType: ReminderType,
+    target: NotificationTarget,
   ): Promise<void> {
     const service = this._service();
     // Only the first is cancelled: the later ones are replaced when scheduled again.
     await service.cancel(deviceNotificationIdentifier(notificationId, 0));
     if (!(await this._mayNotify(service))) return;
     void exactAlarmOffer.afterPermissionGiven().catch(() => undefined);
+    const data = notificationData(notificationId, reminderType, target);
     for (let day = 0; day < notificationsPerReminder; day++) {
       try {
         await service.schedule({
@@ -64,11 +100,43 @@ export class NotificationHelper {
           body: reminderType.notificationDescription,
           // Exact 24-hour steps: a daylight-saving change moves the wall-clock time.
           date: new Date(dateTime.getTime() + day * dayInMilliseconds),
+          data: { ...data },
         });
       } catch {
         // A past time or a refusal of the service costs this one notification only.
       }
     }
+  }
+
+  /**
+   * Removes the notification `single.identifier` and schedules one at `single.at`. The day of
+   * the series that falls on the same local day is replaced by it, so that day brings one
+   * notification, not two; without such a day it takes the removed one's identifier. Either
+   * way it is one of the seven that `cancelNotification` removes.
+   */
+  async scheduleSingleNotification(single: SingleNotification): Promise<void> {
+    const service = this._service();
+    await service.cancel(single.identifier);
+    if (!(await this._mayNotify(service))) return;
+    let identifier = single.identifier;
+    for (let day = 0; day < notificationsPerReminder; day++) {
+      const seriesTime = new Date(single.dueDateTime.getTime() + day * dayInMilliseconds);
+      if (sameLocalDay(seriesTime, single.at)) {
+        identifier = deviceNotificationIdentifier(single.notificationId, day);
+      }
+    }
+    await service.schedule({
+      identifier,
+      title: single.reminderType.notificationTitle,
+      body: single.reminderType.notificationDescription,
+      date: single.at,
+      data: notificationData(single.notificationId, single.reminderType, single.target),
+    });
+  }
+
+  /** Removes one notification, pending or shown. */
+  async removeNotification(identifier: string): Promise<void> {
+    await this._service().cancel(identifier);
   }
 
   /** Removes the reminder's seven notifications, stopping at the first failure. */
@@ -112,4 +180,12 @@ export class NotificationHelper {
       return false;
     }
   }
+}
+
+function notificationData(
+  notificationId: number,
+  reminderType: ReminderType,
+  { ownerEmail, reminderId }: NotificationTarget,
+): ReminderNotificationData {
+  return { ownerEmail, collectionName: reminderType.collectionName, reminderId, notificationId };
 }

@@ -48,7 +48,10 @@ const litterBox = { notificationTitle: 'title', notificationDescription: 'body' 
       const due = new Date(change.getTime() - 2.5 * dayMs);
       due.setHours(9, 0, 0, 0);
       fake.pending.clear();
-      await NotificationHelper.instance.scheduleNotification(77, due, litterBox as never);
+      await NotificationHelper.instance.scheduleNotification(77, due, litterBox as never, {
+        ownerEmail: 'ana@example.com',
+        reminderId: 'doc-1',
+      });
 
       const times = [0, 1, 2, 3, 4, 5, 6].map(
         (i) => fake.pending.get(`reminder-77-day-${i}`)!.trigger.date,

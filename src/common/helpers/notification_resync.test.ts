@@ -38,14 +38,22 @@ async function load() {
       notificationMinutes: 0,
       ...fields,
     });
-  const resync = (loaded: ResyncReminders | Error) =>
+  const resync = (loaded: Omit<ResyncReminders, 'ownerEmailOf'> | Error) =>
     resyncReminderNotifications(helper, async () => {
       if (loaded instanceof Error) throw loaded;
-      return loaded;
+      return { ...loaded, ownerEmailOf: () => 'ana@example.com' };
     });
   // What an earlier run left on the device: a week of notifications for `notificationId`.
   const leftOnDevice = (notificationId: number) =>
-    helper.scheduleNotification(notificationId, new Date(now.getTime() + dayMs), ReminderType.bath);
+    helper.scheduleNotification(
+      notificationId,
+      new Date(now.getTime() + dayMs),
+      ReminderType.bath,
+      {
+        ownerEmail: 'ana@example.com',
+        reminderId: 'earlier',
+      },
+    );
   const pendingIds = () =>
     [
       ...new Set(
@@ -70,6 +78,12 @@ describe('resync of the device notifications with the reminders', () => {
       ]),
     );
     expect(fake.pending.get('reminder-100-day-0')!.content.title).toBe(on.type.notificationTitle);
+    expect(fake.pending.get('reminder-100-day-6')!.content.data).toEqual({
+      ownerEmail: 'ana@example.com',
+      collectionName: 'litterBoxes',
+      reminderId: on.id,
+      notificationId: 100,
+    });
   });
 
   it('cancels what belongs to deleted reminders or ones turned off, and moves the rest', async () => {

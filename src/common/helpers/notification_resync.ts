@@ -15,6 +15,8 @@ export interface ResyncReminders {
   records: Reminder[];
   /** False when a document could not be read: its notifications are then left alone. */
   complete: boolean;
+  /** Whose document holds a record: its notifications lead back there. */
+  ownerEmailOf: (reminder: Reminder) => string;
 }
 
 /**
@@ -31,7 +33,7 @@ export async function resyncReminderNotifications(
   scheduler: ResyncScheduler,
   loadReminders: () => Promise<ResyncReminders>,
 ): Promise<void> {
-  const { records, complete } = await loadReminders();
+  const { records, complete, ownerEmailOf } = await loadReminders();
   const wanted = records.filter((reminder) => reminder.enableNotification);
   if (complete) {
     const wantedIds = new Set(wanted.map((reminder) => reminder.notificationId));
@@ -41,6 +43,8 @@ export async function resyncReminderNotifications(
   }
   if (wanted.length === 0 || !(await scheduler.mayNotifyWithoutReasking())) return;
   for (const reminder of wanted) {
-    await scheduleReminderNotifications(scheduler, reminder).catch(() => undefined);
+    await scheduleReminderNotifications(scheduler, reminder, ownerEmailOf(reminder)).catch(
+      () => undefined,
+    );
   }
 }

@@ -6,7 +6,11 @@ function harness() {
   let emit: (user: SignedInUser | null) => void = () => undefined;
   let comeBack: () => void = () => undefined;
   let exactAllowed = false;
-  const loadReminders = jest.fn(async () => ({ records: [], complete: true }));
+  const loadReminders = jest.fn(async () => ({
+    records: [],
+    complete: true,
+    ownerEmailOf: () => 'ana@example.com',
+  }));
   const scheduler = {
     scheduleNotification: jest.fn(async () => undefined),
     cancelNotification: jest.fn(async () => undefined),

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { ReminderType } from '../../models/reminder_type_enum';
 import { onSignedInUserChanged, type SignedInUser } from '../services/auth_service';
 import { exactAlarms } from '../services/exact_alarms';
-import { readConfirmedReminders } from '../services/reminder_store';
+import { ownerEmailOf, readConfirmedReminders } from '../services/reminder_store';
 import { NotificationHelper } from './notification_helper';
 import {
   resyncReminderNotifications,
@@ -25,6 +25,7 @@ export async function loadOwnReminders(): Promise<ResyncReminders> {
   return {
     records: kinds.flatMap((kind) => kind.records),
     complete: kinds.every((kind) => kind.skipped.length === 0),
+    ownerEmailOf,
   };
 }
 

@@ -6,29 +6,35 @@ export type ReminderScheduler = Pick<
   'scheduleNotification' | 'cancelNotification'
 >;
 
-/** Schedules the reminder's notifications from its due date; completes when all are tried. */
+/**
+ * Schedules the reminder's notifications from its due date; completes when all are tried.
+ * `ownerEmail` names the document the notifications lead back to.
+ */
 export function scheduleReminderNotifications(
   scheduler: ReminderScheduler,
   reminder: Reminder,
+  ownerEmail: string,
 ): Promise<void> {
   return scheduler.scheduleNotification(
     reminder.notificationId,
     reminder.nextTaskDateTime,
     reminder.type,
+    { ownerEmail, reminderId: reminder.id },
   );
 }
 
 /**
  * After a reminder was stored: schedules its notifications from its due date, or, with
  * notifications switched off, cancels the ones scheduled earlier so they no longer fire.
- * Not awaited by callers; a failure changes nothing for the user.
+ * Never rejects: a failure changes nothing for the user, and callers may leave the result alone.
  */
 export function refreshReminderNotifications(
   scheduler: ReminderScheduler,
   reminder: Reminder,
-): void {
+  ownerEmail: string,
+): Promise<void> {
   const work = reminder.enableNotification
-    ? scheduleReminderNotifications(scheduler, reminder)
+    ? scheduleReminderNotifications(scheduler, reminder, ownerEmail)
     : scheduler.cancelNotification(reminder.notificationId);
-  work.catch(() => undefined);
+  return work.catch(() => undefined);
 }

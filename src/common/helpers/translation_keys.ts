@@ -81,6 +81,9 @@ export const translationKeys = [
   'Last done dates',
   'Not marked done yet.',
   '{} by {}',
+  // Actions on a reminder notification.
+  'Done',
+  'Tomorrow',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -1,15 +1,45 @@
-/** One notification to show once, at an absolute point in time. */
+/** One notification to show once, at an absolute point in time, with the two actions. */
 export interface LocalNotificationRequest {
   identifier: string;
   title: string;
   body: string;
   date: Date;
+  /** Handed back with every response to the notification. */
+  data: Record<string, string | number>;
 }
+
+/** The translated labels of the two actions every reminder notification carries. */
+export interface NotificationActionLabels {
+  done: string;
+  tomorrow: string;
+}
+
+/** What the user did with a notification: one of its two actions, or a tap on its body. */
+export type NotificationResponseAction = 'done' | 'tomorrow' | 'open';
+
+export interface LocalNotificationResponse {
+  /** The same for every delivery of one response, and different for any other response. */
+  key: string;
+  /** The device identifier of the notification responded to. */
+  identifier: string;
+  action: NotificationResponseAction;
+  data: unknown;
+}
+
+export type NotificationResponseListener = (response: LocalNotificationResponse) => Promise<void>;
 
 /** The narrow face of the device's notification service that the scheduler needs. */
 export interface LocalNotificationService {
-  /** Prepares the service (on Android: the channel); completes before anything is scheduled. */
-  initialize(): Promise<void>;
+  /**
+   * Prepares the service (on Android: the channel and the actions' category); completes before
+   * anything is scheduled.
+   */
+  initialize(labels: NotificationActionLabels): Promise<void>;
+  /**
+   * Hands each response to `listener`, including one the platform kept from before the app
+   * ran. A response may arrive more than once; `key` tells them apart.
+   */
+  listen(listener: NotificationResponseListener): void;
   /** True when notifications may be shown; asks the user at most once per process. */
   requestPermission(): Promise<boolean>;
   /**

@@ -1,12 +1,37 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 
 import {
   PastNotificationTimeError,
   type LocalNotificationRequest,
+  type LocalNotificationResponse,
   type LocalNotificationService,
+  type NotificationActionLabels,
+  type NotificationResponseAction,
+  type NotificationResponseListener,
 } from './local_notification_service';
 
 export const reminderChannelId = 'litter_channel_id';
+
+// The library builds Android identifiers from it: no ":" or "-".
+export const reminderCategoryId = 'reminderactions';
+
+/** Runs the app's code for an action tapped while the app is in the background or killed. */
+export const notificationResponseTask = 'reminderNotificationResponse';
+
+/** The two actions of the reminder category; neither opens the app. */
+export function reminderActions(
+  labels: NotificationActionLabels,
+): Notifications.NotificationAction[] {
+  return [
+    { identifier: 'done', buttonTitle: labels.done, options: { opensAppToForeground: false } },
+    {
+      identifier: 'tomorrow',
+      buttonTitle: labels.tomorrow,
+      options: { opensAppToForeground: false },
+    },
+  ];
+}
 
 // Not translated: the same channel serves every kind and the system shows it in settings.
 export const reminderChannel: Notifications.NotificationChannelInput = {
@@ -31,6 +56,55 @@ const sharedContent: Omit<Notifications.NotificationContentInput, 'title' | 'bod
 
 let permissionAsked = false;
 
+function actionOf(actionIdentifier: string): NotificationResponseAction {
+  if (actionIdentifier === 'done' || actionIdentifier === 'tomorrow') return actionIdentifier;
+  return 'open';
+}
+
+// A response handed to a background task has not been through the library's mapping: its data
+// may still be the JSON text that the native side keeps.
+function dataOf(content: Record<string, unknown>): unknown {
+  if (typeof content.data === 'object' && content.data !== null) return content.data;
+  if (typeof content.dataString !== 'string') return null;
+  try {
+    return JSON.parse(content.dataString);
+  } catch {
+    return null;
+  }
+}
+
+function toResponse(response: Notifications.NotificationResponse): LocalNotificationResponse {
+  const { request, date } = response.notification;
+  return {
+    // The same notification, presented at the same moment, answered with the same action.
+    key: `${request.identifier}@${date}/${response.actionIdentifier}`,
+    identifier: request.identifier,
+    action: actionOf(response.actionIdentifier),
+    data: dataOf(request.content as unknown as Record<string, unknown>),
+  };
+}
+
+let resolveListener: (listener: NotificationResponseListener) => void = () => {};
+const listenerReady = new Promise<NotificationResponseListener>((resolve) => {
+  resolveListener = resolve;
+});
+
+function deliver(listener: NotificationResponseListener, response: unknown): Promise<void> {
+  if (!isResponse(response)) return Promise.resolve();
+  return listener(toResponse(response)).catch(() => undefined);
+}
+
+function isResponse(value: unknown): value is Notifications.NotificationResponse {
+  const response = value as Partial<Notifications.NotificationResponse> | null;
+  return typeof response?.actionIdentifier === 'string' && !!response.notification?.request;
+}
+
+// Defined when the bundle loads, as the library requires: a killed app is started without a
+// screen to run it. It waits until start-up has prepared the services and set the listener.
+TaskManager.defineTask(notificationResponseTask, async ({ data }) => {
+  await deliver(await listenerReady, data);
+});
+
 async function requestPermission(): Promise<boolean> {
   const current = await Notifications.getPermissionsAsync();
   if (current.granted) return true;
@@ -50,7 +124,7 @@ async function requestPermissionIfUnanswered(): Promise<boolean> {
 }
 
 const service: LocalNotificationService = {
-  async initialize() {
+  async initialize(labels) {
     // Without a handler the library hides notifications that fire while the app is in front;
     // the system shows them either way, so the app lets them through and reacts to nothing.
     Notifications.setNotificationHandler({
@@ -62,6 +136,23 @@ const service: LocalNotificationService = {
       }),
     });
     await Notifications.setNotificationChannelAsync(reminderChannelId, reminderChannel);
+    await Notifications.setNotificationCategoryAsync(reminderCategoryId, reminderActions(labels));
+    // Without the task an action on a killed app's notification still reaches the app when it
+    // next starts in the same process; the notification stays until then.
+    await Notifications.registerTaskAsync(notificationResponseTask).catch(() => undefined);
+  },
+
+  listen(listener) {
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      void deliver(listener, response);
+    });
+    // A tap that started the app arrived before the listener existed.
+    const last = Notifications.getLastNotificationResponse();
+    if (last) {
+      Notifications.clearLastNotificationResponse();
+      void deliver(listener, last);
+    }
+    resolveListener(listener);
   },
 
   requestPermission,
@@ -77,13 +168,13 @@ const service: LocalNotificationService = {
     await Notifications.dismissNotificationAsync(identifier);
   },
 
-  async schedule({ identifier, title, body, date }: LocalNotificationRequest) {
+  async schedule({ identifier, title, body, date, data }: LocalNotificationRequest) {
     // The library would drop a past request and with it the one pending under the same
     // identifier; refuse it before it reaches the device so the pending one stays.
     if (date.getTime() <= Date.now()) throw new PastNotificationTimeError(date);
     await Notifications.scheduleNotificationAsync({
       identifier,
-      content: { ...sharedContent, title, body },
+      content: { ...sharedContent, title, body, data, categoryIdentifier: reminderCategoryId },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date,

@@ -129,9 +129,10 @@ describe('add and subscribe', () => {
     expect(fieldsOf(read)).toEqual(fieldsOf(reminder));
     const stored = first(await storedDocuments(reminder.type));
     expect(read.id).toBe(stored.id);
-    expect(stored.data).toEqual(reminder.toMap());
-    // The record in hand keeps its empty id, and so does the stored entry.
-    expect(reminder.id).toBe('');
+    expect(stored.data).toEqual({ ...reminder.toMap(), id: '' });
+    // The record in hand takes the document's id (its notifications name it); the stored
+    // entry keeps the empty one it was written with.
+    expect(reminder.id).toBe(stored.id);
     expect(stored.data.id).toBe('');
   });
 
@@ -196,6 +197,24 @@ describe('update and delete', () => {
     await list.until((r) => r.length === 0, 'no bath');
     await expect(store.updateReminder(record)).rejects.toMatchObject({ code: 'not-found' });
     expect(await storedDocuments(ReminderType.bath)).toEqual([]);
+  });
+});
+
+describe('reading one reminder where a notification says it is', () => {
+  it('gives the record with its id, null once deleted, and is refused for another owner', async () => {
+    const box = new LitterBox({ name: 'Laundry', intervalPeriod: 4 });
+    await store.addReminder(box);
+    const location = { ownerEmail: email, collectionName: 'litterBoxes', reminderId: box.id };
+
+    const read = await store.readReminder(location);
+    expect(read).toBeInstanceOf(LitterBox);
+    expect([read?.id, read?.name, read?.intervalPeriod]).toEqual([box.id, 'Laundry', 4]);
+
+    await store.deleteReminder(box);
+    await expect(store.readReminder(location)).resolves.toBeNull();
+    await expect(
+      store.readReminder({ ...location, ownerEmail: 'someone.else@example.com' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
 

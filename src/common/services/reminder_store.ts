@@ -3,6 +3,7 @@ import {
   collection,
   deleteDoc,
   doc,
+  getDoc,
   onSnapshot,
   updateDoc,
   type Firestore,
@@ -10,7 +11,7 @@ import {
 
 import type { StoredMap } from '../../models/map_reader';
 import type { Reminder } from '../../models/reminder';
-import type { ReminderType } from '../../models/reminder_type_enum';
+import { ReminderType } from '../../models/reminder_type_enum';
 import { currentUserEmail } from './auth_service';
 import { crashReporter } from './crash_reporter';
 import { firestoreInstance } from './firestore_instance';
@@ -55,15 +56,27 @@ export interface ReminderStoreBackend {
   userEmail: () => string;
 }
 
+/** Where one reminder's document lives: what a notification carries to find it again. */
+export type ReminderLocation = {
+  ownerEmail: string;
+  collectionName: string;
+  reminderId: string;
+};
+
 export interface ReminderStore {
   subscribeToReminders(type: ReminderType, onRecords: (records: Reminder[]) => void): () => void;
   /** The kind's records as the server has them: waits for a snapshot not served from cache. */
   readConfirmedReminders(
     type: ReminderType,
   ): Promise<{ records: Reminder[]; skipped: SkippedDocument[] }>;
+  /** Sets the record's `id` to the new document's. */
   addReminder(reminder: Reminder): Promise<void>;
   updateReminder(reminder: Reminder): Promise<void>;
   deleteReminder(reminder: Reminder): Promise<void>;
+  /** The e-mail address whose document holds the record. */
+  ownerEmailOf(reminder: Reminder): string;
+  /** The record at `location`, or null when no such document exists (any more). */
+  readReminder(location: ReminderLocation): Promise<Reminder | null>;
 }
 
 export function createReminderStore(backend: ReminderStoreBackend): ReminderStore {
@@ -112,7 +125,9 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     },
 
     async addReminder(reminder) {
-      await addDoc(kindCollection(reminder.type), reminder.toMap());
+      const added = await addDoc(kindCollection(reminder.type), reminder.toMap());
+      // Its notifications name the document, so the record needs the id before the snapshot.
+      reminder.id = added.id;
     },
 
     async updateReminder(reminder) {
@@ -122,6 +137,23 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
 
     async deleteReminder(reminder) {
       await deleteDoc(reminderDocument(reminder));
+    },
+
+    ownerEmailOf() {
+      return backend.userEmail();
+    },
+
+    async readReminder({ ownerEmail, collectionName, reminderId }) {
+      const type = ReminderType.values.find((kind) => kind.collectionName === collectionName);
+      if (!type) throw new Error(`No reminder kind is stored in ${collectionName}`);
+      const snapshot = await getDoc(
+        doc(backend.firestore(), rootCollectionName, ownerEmail, collectionName, reminderId),
+      );
+      const data = snapshot.data();
+      if (!data) return null;
+      const record = type.description.recordClass.fromMap(data);
+      record.id = snapshot.id;
+      return record;
     },
   };
 }
@@ -154,4 +186,12 @@ export function updateReminder(reminder: Reminder): Promise<void> {
 
 export function deleteReminder(reminder: Reminder): Promise<void> {
   return appStore.deleteReminder(reminder);
+}
+
+export function ownerEmailOf(reminder: Reminder): string {
+  return appStore.ownerEmailOf(reminder);
+}
+
+export function readReminder(location: ReminderLocation): Promise<Reminder | null> {
+  return appStore.readReminder(location);
 }

@@ -1,6 +1,10 @@
 import type {
   LocalNotificationRequest,
+  LocalNotificationResponse,
   LocalNotificationService,
+  NotificationActionLabels,
+  NotificationResponseAction,
+  NotificationResponseListener,
 } from './local_notification_service';
 
 // Plain browser code with no imports at run time, so a page can load it on its own.
@@ -8,21 +12,72 @@ import type {
 /** Longest delay a browser timer takes; later times are reached in several hops. */
 const maxTimerDelayMs = 2 ** 31 - 1;
 
+/** The worker's messages about a click on one of its notifications. */
+export const notificationResponseMessage = 'scoopwise-notification-response';
+/** The page's message to the worker once it listens, for a click that opened it. */
+export const pageReadyMessage = 'scoopwise-page-ready';
+
 interface Pending {
   request: LocalNotificationRequest;
   timer: ReturnType<typeof setTimeout>;
 }
 
+interface ResponseMessage {
+  type: typeof notificationResponseMessage;
+  action: string;
+  tag: string;
+  timestamp: number;
+  data: unknown;
+}
+
+function isResponseMessage(value: unknown): value is ResponseMessage {
+  const message = value as Partial<ResponseMessage> | null;
+  return message?.type === notificationResponseMessage && typeof message.tag === 'string';
+}
+
+function actionOf(action: string): NotificationResponseAction {
+  return action === 'done' || action === 'tomorrow' ? action : 'open';
+}
+
 /**
- * Keeps the pending notifications of the open page and shows each with the Notification API at
- * its time. Nothing survives the page: a closed tab shows nothing.
+ * Keeps the pending notifications of the open page and shows each at its time through the
+ * registration of the app's service worker, which carries the two actions and hands clicks
+ * back to the page. Where no worker can run (an insecure origin), a plain notification without
+ * actions is shown. Nothing survives the page: a closed tab shows nothing.
  */
 export class WebNotificationScheduler implements LocalNotificationService {
   private readonly _pending = new Map<string, Pending>();
   private readonly _shown = new Map<string, Notification>();
   private _permissionAsked = false;
+  private _labels: NotificationActionLabels = { done: 'Done', tomorrow: 'Tomorrow' };
+  private _registration: Promise<ServiceWorkerRegistration | null> = Promise.resolve(null);
+  private _listener: NotificationResponseListener | undefined;
+  private readonly _early: LocalNotificationResponse[] = [];
 
-  async initialize(): Promise<void> {}
+  /** `workerUrl`: where the web build serves the notification worker. */
+  constructor(private readonly _workerUrl = '/notification_worker.js') {}
+
+  async initialize(labels: NotificationActionLabels): Promise<void> {
+    this._labels = { ...labels };
+    const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (!container) return;
+    container.addEventListener('message', (event) => this._receive(event.data));
+    container.startMessages();
+    // Not awaited: start-up goes on while the worker installs; showing waits for it.
+    this._registration = container.register(this._workerUrl).then(
+      () => container.ready,
+      () => null,
+    );
+  }
+
+  listen(listener: NotificationResponseListener): void {
+    this._listener = listener;
+    this._early.splice(0).forEach((response) => this._deliver(response));
+    // A click on a notification whose page had closed opened this one; the worker kept it.
+    void this._registration.then((registration) =>
+      registration?.active?.postMessage({ type: pageReadyMessage }),
+    );
+  }
 
   async requestPermission(): Promise<boolean> {
     if (typeof Notification === 'undefined') return false;
@@ -47,6 +102,9 @@ export class WebNotificationScheduler implements LocalNotificationService {
     this._pending.delete(identifier);
     this._shown.get(identifier)?.close();
     this._shown.delete(identifier);
+    const registration = await this._registration;
+    const shown = (await registration?.getNotifications({ tag: identifier })) ?? [];
+    shown.forEach((notification) => notification.close());
   }
 
   async schedule(request: LocalNotificationRequest): Promise<void> {
@@ -55,7 +113,7 @@ export class WebNotificationScheduler implements LocalNotificationService {
     }
     const previous = this._pending.get(request.identifier);
     if (previous) clearTimeout(previous.timer);
-    this._wait({ ...request, date: new Date(request.date.getTime()) });
+    this._wait({ ...request, date: new Date(request.date.getTime()), data: { ...request.data } });
   }
 
   /** Identifiers that still wait for their time, for tests and diagnostics. */
@@ -72,19 +130,48 @@ export class WebNotificationScheduler implements LocalNotificationService {
         return;
       }
       this._pending.delete(request.identifier);
-      this._show(request);
+      void this._show(request);
     }, delay);
     this._pending.set(request.identifier, { request, timer });
   }
 
-  private _show({ identifier, title, body }: LocalNotificationRequest): void {
+  private async _show({ identifier, title, body, data }: LocalNotificationRequest): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const registration = await this._registration;
     // The tag makes the browser replace a shown notification of the same reminder day.
+    if (registration) {
+      await registration.showNotification(title, {
+        body,
+        tag: identifier,
+        data,
+        actions: [
+          { action: 'done', title: this._labels.done },
+          { action: 'tomorrow', title: this._labels.tomorrow },
+        ],
+      } as NotificationOptions);
+      return;
+    }
     const notification = new Notification(title, { body, tag: identifier });
     notification.onclick = () => notification.close();
     notification.onclose = () => {
       if (this._shown.get(identifier) === notification) this._shown.delete(identifier);
     };
     this._shown.set(identifier, notification);
+  }
+
+  private _receive(message: unknown): void {
+    if (!isResponseMessage(message)) return;
+    const response: LocalNotificationResponse = {
+      key: `${message.tag}@${message.timestamp}/${message.action}`,
+      identifier: message.tag,
+      action: actionOf(message.action),
+      data: message.data,
+    };
+    if (this._listener) this._deliver(response);
+    else this._early.push(response);
+  }
+
+  private _deliver(response: LocalNotificationResponse): void {
+    this._listener?.(response).catch(() => undefined);
   }
 }

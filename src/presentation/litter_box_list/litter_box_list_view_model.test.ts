@@ -31,6 +31,7 @@ function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
       return cancel;
     }),
     updateReminder: update,
+    ownerEmailOf: () => 'owner@example.com',
   };
   const scheduler = {
     scheduleNotification: jest.fn().mockResolvedValue(undefined),
@@ -237,6 +238,7 @@ describe('marking a task done', () => {
       brush.notificationId,
       new Date(2026, 5, 21, 9, 5),
       ReminderType.brush,
+      { ownerEmail: 'owner@example.com', reminderId: 'b' },
     );
     expect(t.review.requestReview).toHaveBeenCalledTimes(1);
   });

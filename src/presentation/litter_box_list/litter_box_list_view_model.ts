@@ -1,10 +1,12 @@
 import { sendEvent } from '../../common/helpers/analytics_helper';
 import { startOfLocalDay } from '../../common/helpers/day';
 import { NotificationHelper } from '../../common/helpers/notification_helper';
+import type { ReminderScheduler } from '../../common/helpers/reminder_notifications';
 import {
-  refreshReminderNotifications,
-  type ReminderScheduler,
-} from '../../common/helpers/reminder_notifications';
+  recordTaskDone,
+  storeAndReschedule,
+  type TaskDoneStore,
+} from '../../common/helpers/task_done';
 import { inAppReview, type InAppReview } from '../../common/services/in_app_review';
 import * as reminderStore from '../../common/services/reminder_store';
 import type { ScreenContext } from '../../common/view_model/screen_context';
@@ -17,9 +19,8 @@ import { ReminderType } from '../../models/reminder_type_enum';
 import { ReminderDetailsScreenArguments } from '../reminder_details/reminder_details_screen_arguments';
 import { routes } from '../routes';
 
-export interface ReminderListStore {
+export interface ReminderListStore extends TaskDoneStore {
   subscribeToReminders(type: ReminderType, onRecords: (records: Reminder[]) => void): () => void;
-  updateReminder(reminder: Reminder): Promise<void>;
 }
 
 export interface LitterBoxListDependencies {
@@ -153,18 +154,13 @@ export class LitterBoxListViewModel extends ViewModel {
       lastDate: today,
     });
     if (!picked) return;
-    sendEvent(reminder.type.description.events.taskDone);
-    reminder.lastTaskDoneDate = startOfLocalDay(picked).getTime();
-    this.updateReminder(reminder);
+    // A failed update schedules nothing; the next snapshot restores the record.
+    recordTaskDone(reminder, picked, this.deps).catch(() => undefined);
     void this._showInAppReview();
   }
 
   updateReminder(reminder: Reminder): void {
-    const { store, scheduler } = this.deps;
-    store.updateReminder(reminder).then(
-      () => refreshReminderNotifications(scheduler, reminder),
-      () => undefined, // A failed update schedules nothing; the next snapshot restores the record.
-    );
+    storeAndReschedule(reminder, this.deps).catch(() => undefined);
   }
 
   private async _showInAppReview(): Promise<void> {

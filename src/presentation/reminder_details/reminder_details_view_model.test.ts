@@ -32,9 +32,13 @@ function setUp(args: ReminderDetailsScreenArguments, store: Partial<ReminderDeta
     dismissKeyboard: jest.fn(),
   };
   const fullStore: ReminderDetailsStore = {
-    addReminder: jest.fn().mockResolvedValue(undefined),
+    // As the store does: the record takes its new document's id.
+    addReminder: jest.fn(async (reminder: Reminder) => {
+      reminder.id = 'new-id';
+    }),
     updateReminder: jest.fn().mockResolvedValue(undefined),
     deleteReminder: jest.fn().mockResolvedValue(undefined),
+    ownerEmailOf: () => 'owner@example.com',
     ...store,
   };
   const scheduler = {
@@ -220,6 +224,7 @@ describe('saving', () => {
       model.reminder.notificationId,
       model.reminder.nextTaskDateTime,
       ReminderType.bath,
+      { ownerEmail: 'owner@example.com', reminderId: 'new-id' },
     );
     expect(context.navigator.pop).toHaveBeenCalledTimes(1);
   });

@@ -17,6 +17,7 @@ export interface ReminderDetailsStore {
   addReminder(reminder: Reminder): Promise<void>;
   updateReminder(reminder: Reminder): Promise<void>;
   deleteReminder(reminder: Reminder): Promise<void>;
+  ownerEmailOf(reminder: Reminder): string;
 }
 
 export interface ReminderDetailsDependencies {
@@ -164,7 +165,11 @@ export class ReminderDetailsViewModel extends ViewModel {
     write.then(
       () => {
         sendEvent(this.isEditing ? 'updateLitterBox' : 'saveNewLitterBox');
-        refreshReminderNotifications(this.deps.scheduler, this.reminder);
+        void refreshReminderNotifications(
+          this.deps.scheduler,
+          this.reminder,
+          store.ownerEmailOf(this.reminder),
+        );
         this.context.navigator.pop();
       },
       () => this.storingFailed('Could not save the reminder. Please try again.'),

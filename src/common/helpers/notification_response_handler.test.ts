@@ -1,0 +1,313 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads a fresh module registry */
+// Answers to reminder notifications, from the device's response to the stored reminder: the
+// real scheduler and device service over the stand-in for the notification library.
+import type {
+  FakeNotificationService,
+  FakeResponse,
+} from '../../test_support/fake_expo_notifications';
+import type { KeyValueStorage } from '../services/notification_response_claims';
+import type { ReminderLocation } from '../services/reminder_store';
+import type { Reminder } from '../../models/reminder';
+
+jest.mock('expo-notifications', () => {
+  const { FakeNotificationService } = jest.requireActual(
+    '../../test_support/fake_expo_notifications',
+  );
+  return new FakeNotificationService().module;
+});
+
+const owner = 'ana@example.com';
+const hour = 60 * 60 * 1000;
+// Local times: the box was last cleaned on 2 May, every 7 days, notifications at 10:00.
+const scheduledAt = new Date(2026, 4, 9, 9, 0);
+const dueFirst = new Date(2026, 4, 9, 10, 0);
+const answeredAt = new Date(2026, 4, 10, 10, 5);
+
+/** A store of one user's documents, refusing others' as the rules do. */
+class MemoryStore {
+  readonly documents = new Map<string, Reminder>();
+  readonly updates: Reminder[] = [];
+  readFailures: unknown[] = [];
+  ownerEmailOf = () => owner;
+
+  async readReminder({ ownerEmail, collectionName, reminderId }: ReminderLocation) {
+    const failure = this.readFailures.shift();
+    if (failure) throw failure;
+    if (ownerEmail !== owner)
+      throw Object.assign(new Error('denied'), { code: 'permission-denied' });
+    const stored = this.documents.get(`${collectionName}/${reminderId}`);
+    if (!stored) return null;
+    const { LitterBox } = require('../../models/litter_box');
+    return Object.assign(LitterBox.fromMap(stored.toMap()), { id: reminderId });
+  }
+
+  async updateReminder(reminder: Reminder) {
+    const key = `${reminder.type.collectionName}/${reminder.id}`;
+    if (!this.documents.has(key)) throw Object.assign(new Error('gone'), { code: 'not-found' });
+    this.documents.set(key, reminder);
+    this.updates.push(reminder);
+  }
+}
+
+function memoryStorage(): KeyValueStorage {
+  const values = new Map<string, string>();
+  return {
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => void values.set(key, value),
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+interface Options {
+  storage?: KeyValueStorage;
+  signedIn?: string | null;
+  listen?: boolean;
+}
+
+// A fresh module registry per test: the scheduler singleton and the device stand-in.
+async function load({ storage = memoryStorage(), signedIn = owner, listen = true }: Options = {}) {
+  jest.resetModules();
+  const fake: FakeNotificationService = require('expo-notifications').__fake;
+  const tasks: Map<string, (body: unknown) => Promise<unknown>> =
+    require('expo-task-manager').__tasks;
+  const { NotificationHelper } = require('./notification_helper');
+  const { handleNotificationResponse } = require('./notification_response_handler');
+  const { createResponseClaims } = require('../services/notification_response_claims');
+  const { LitterBox } = require('../../models/litter_box');
+  const events: string[] = [];
+  require('./analytics_helper').setAnalyticsForTesting({
+    logEvent: async (name: string) => void events.push(name),
+  });
+
+  const store = new MemoryStore();
+  const box: Reminder = new LitterBox({
+    id: 'box-1',
+    name: 'Laundry',
+    intervalPeriod: 7,
+    notificationHours: 10,
+    notificationMinutes: 0,
+    notificationId: 4242,
+    lastTaskDoneDate: new Date(2026, 4, 2).getTime(),
+  });
+  store.documents.set('litterBoxes/box-1', box);
+
+  const helper = NotificationHelper.instance;
+  await helper.init();
+  const claims = createResponseClaims(storage);
+  const startListening = () =>
+    helper.listenForResponses((response: unknown) =>
+      handleNotificationResponse(response, {
+        store,
+        scheduler: helper,
+        claims,
+        signedInEmail: async () => signedIn,
+        now: () => new Date(),
+      }),
+    );
+  if (listen) startListening();
+  return { fake, tasks, helper, store, box, events, storage, startListening };
+}
+
+type Loaded = Awaited<ReturnType<typeof load>>;
+
+const day = (i: number) => `reminder-4242-day-${i}`;
+
+/** The seven scheduled on 9 May; day 0 showed that morning and day 1 this morning. */
+async function twoShown(t: Loaded) {
+  await t.helper.scheduleNotification(4242, t.box.nextTaskDateTime, t.box.type, {
+    ownerEmail: owner,
+    reminderId: 'box-1',
+  });
+  jest.setSystemTime(dueFirst);
+  t.fake.present(day(0));
+  jest.setSystemTime(new Date(answeredAt.getTime() - 5 * 60 * 1000));
+  t.fake.present(day(1));
+  jest.setSystemTime(answeredAt);
+}
+
+const pendingLocal = (fake: FakeNotificationService) =>
+  fake
+    .pendingTimes()
+    .map(([identifier]) => [identifier, fake.pending.get(identifier)!.trigger.date.toString()]);
+
+// The handler's defaults bring in the Firebase SDK: its first, cold transform can take longer
+// than a test may, so it happens here, once.
+beforeAll(() => {
+  require('./notification_response_handler');
+}, 120_000);
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: scheduledAt,
+    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Done', () => {
+  it('records today like the task button, removes every shown one and schedules the seven again', async () => {
+    const t = await load();
+    await twoShown(t);
+
+    t.fake.answer(day(1), 'done');
+    await settle();
+
+    expect(t.store.updates).toHaveLength(1);
+    expect(new Date(t.store.documents.get('litterBoxes/box-1')!.lastTaskDoneDate)).toEqual(
+      new Date(2026, 4, 10),
+    );
+    expect(t.events).toEqual(['cleanLitterBox']);
+    expect([...t.fake.shown]).toEqual([]);
+    // From the new due date, 17 May at 10:00, each still leading back to the reminder.
+    expect(pendingLocal(t.fake)).toEqual(
+      [0, 1, 2, 3, 4, 5, 6].map((i) => [day(i), new Date(2026, 4, 17 + i, 10).toString()]),
+    );
+    expect(t.fake.pending.get(day(6))!.content.data).toEqual({
+      ownerEmail: owner,
+      collectionName: 'litterBoxes',
+      reminderId: 'box-1',
+      notificationId: 4242,
+    });
+  });
+});
+
+describe('Tomorrow', () => {
+  it.each([
+    // The series' own day of tomorrow gives way: one notification tomorrow, not two.
+    ['day 1, with day 2 due tomorrow', 1, 2],
+    ['day 6, the last of the series', 6, 6],
+  ])(
+    'on %s: one notification at 10:00 tomorrow, the reminder untouched',
+    async (_l, tapped, takes) => {
+      const t = await load();
+      await t.helper.scheduleNotification(4242, t.box.nextTaskDateTime, t.box.type, {
+        ownerEmail: owner,
+        reminderId: 'box-1',
+      });
+      const shownAt = new Date(dueFirst.getTime() + tapped * 24 * hour);
+      jest.setSystemTime(shownAt);
+      t.fake.present(day(tapped));
+      jest.setSystemTime(new Date(shownAt.getTime() + 2 * hour));
+
+      t.fake.answer(day(tapped), 'tomorrow');
+      await settle();
+
+      expect(t.store.updates).toEqual([]);
+      expect(t.events).toEqual([]);
+      expect([...t.fake.shown]).toEqual([]);
+      const tomorrow = new Date(2026, 4, 9 + tapped + 1, 10, 0);
+      const onTomorrow = [...t.fake.pending.values()].filter(
+        (r) => r.trigger.date.toDateString() === tomorrow.toDateString(),
+      );
+      expect(onTomorrow.map((r) => [r.identifier, r.trigger.date.toString()])).toEqual([
+        [day(takes), tomorrow.toString()],
+      ]);
+      expect(onTomorrow[0]!.content.categoryIdentifier).toBe('reminderactions');
+    },
+  );
+});
+
+describe('an answer that cannot be acted on', () => {
+  it.each([
+    ['the reminder was deleted', { deleted: true }, []],
+    ['nobody is signed in', { signedIn: null }, [2, 3, 4, 5, 6]],
+  ])('%s: nothing changes and the notification goes', async (_l, setup, stillPending) => {
+    const t = await load({ signedIn: 'signedIn' in setup ? setup.signedIn : owner });
+    await twoShown(t);
+    if ('deleted' in setup) t.store.documents.clear();
+
+    t.fake.answer(day(1), 'done');
+    await settle();
+
+    expect(t.store.updates).toEqual([]);
+    expect(t.events).toEqual([]);
+    expect(t.fake.shown.has(day(1))).toBe(false);
+    expect([...t.fake.pending.keys()].sort()).toEqual(stillPending.map(day));
+  });
+
+  it('another account: the read is refused, nothing changes and the notification goes', async () => {
+    const t = await load();
+    await t.helper.scheduleNotification(4242, t.box.nextTaskDateTime, t.box.type, {
+      ownerEmail: 'someone.else@example.com',
+      reminderId: 'box-1',
+    });
+    jest.setSystemTime(dueFirst);
+    t.fake.present(day(0));
+    t.fake.answer(day(0), 'tomorrow');
+    await settle();
+    expect(t.store.updates).toEqual([]);
+    expect(t.fake.shown.size).toBe(0);
+    expect(t.fake.pending.size).toBe(6);
+  });
+
+  it('a tap on the body leaves the reminder and the notification to the platform', async () => {
+    const t = await load();
+    await twoShown(t);
+    t.fake.calls = [];
+    t.fake.answer(day(1));
+    await settle();
+    expect(t.store.updates).toEqual([]);
+    expect(t.fake.calls).toEqual([]);
+  });
+
+  it('out of reach for now (offline): the notification stays and a later answer applies', async () => {
+    const t = await load();
+    await twoShown(t);
+    t.store.readFailures = [Object.assign(new Error('offline'), { code: 'unavailable' })];
+    const response = t.fake.answer(day(1), 'done');
+    await settle();
+    expect(t.store.updates).toEqual([]);
+    expect(t.fake.shown.has(day(1))).toBe(true);
+
+    t.fake.responseListeners.forEach((listener) => listener(response));
+    await settle();
+    expect(t.store.updates).toHaveLength(1);
+  });
+});
+
+describe('an answer delivered more than once', () => {
+  it('is applied once: listener, background task and the last response after a restart', async () => {
+    const storage = memoryStorage();
+    const first = await load({ storage });
+    await twoShown(first);
+    const response = first.fake.answer(day(1), 'done');
+    await first.tasks.get('reminderNotificationResponse')!({ data: response, error: null });
+    await settle();
+    expect(first.store.updates).toHaveLength(1);
+
+    // The app starts again; the platform still holds the answer as the last response.
+    const again = await load({ storage, listen: false });
+    again.fake.lastResponse = response as FakeResponse;
+    again.startListening();
+    await settle();
+    expect(again.store.updates).toEqual([]);
+    expect(again.events).toEqual([]);
+    expect(again.fake.lastResponse).toBeNull();
+  });
+
+  it('a killed app: the task waits for start-up, reads the raw payload and acts once', async () => {
+    const t = await load({ listen: false });
+    await twoShown(t);
+    const { request, date } = t.fake.presented.get(day(1))!;
+    const { data, ...content } = request.content;
+    // As the native side hands it to a task: the data still as JSON text.
+    const raw = {
+      actionIdentifier: 'done',
+      notification: {
+        date,
+        request: { ...request, content: { ...content, dataString: JSON.stringify(data) } },
+      },
+    };
+    const task = t.tasks.get('reminderNotificationResponse')!({ data: raw, error: null });
+    await settle();
+    expect(t.store.updates).toEqual([]);
+
+    t.startListening();
+    await task;
+    expect(t.store.updates).toHaveLength(1);
+    expect(t.events).toEqual(['cleanLitterBox']);
+  });
+});
