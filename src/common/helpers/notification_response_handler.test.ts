@@ -57,8 +57,11 @@ function memoryStorage(): KeyValueStorage {
   };
 }
 
+// Every answer being handled; settling waits for all of them, however long they take.
+const inFlight: Promise<unknown>[] = [];
 const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+  await new Promise((resolve) => setImmediate(resolve));
+  while (inFlight.length) await Promise.allSettled(inFlight.splice(0));
 };
 
 interface Options {
@@ -98,15 +101,17 @@ async function load({ storage = memoryStorage(), signedIn = owner, listen = true
   await helper.init();
   const claims = createResponseClaims(storage);
   const startListening = () =>
-    helper.listenForResponses((response: unknown) =>
-      handleNotificationResponse(response, {
+    helper.listenForResponses((response: unknown) => {
+      const work = handleNotificationResponse(response, {
         store,
         scheduler: helper,
         claims,
         signedInEmail: async () => signedIn,
         now: () => new Date(),
-      }),
-    );
+      });
+      inFlight.push(work);
+      return work;
+    });
   if (listen) startListening();
   return { fake, tasks, helper, store, box, events, storage, startListening };
 }
