@@ -73,6 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     // Makes `userInterfaceStyle: 'light'` take effect on Android.
     'expo-system-ui',
+    // Dark status-bar icons from the first frame, before the app's own StatusBar renders.
+    ['expo-status-bar', { style: 'dark' }],
     [
       'expo-splash-screen',
       { image: './assets/splash_icon.png', imageWidth: 200, backgroundColor: '#ffffff' },

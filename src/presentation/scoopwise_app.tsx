@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -23,6 +24,8 @@ export function ScoopwiseApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
+        {/* Dark icons: every screen's top is light. */}
+        <StatusBar style="dark" />
         <PaperProvider theme={appTheme}>
           <DialogHost>
             <NavigationContainer

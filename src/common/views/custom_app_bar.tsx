@@ -21,10 +21,9 @@ export function CustomAppBar({ title, actions }: Props) {
     (state) => state.routes.findIndex((entry) => entry.key === route.key) > 0,
   );
   return (
-    <Appbar.Header
-      statusBarHeight={0}
-      style={{ backgroundColor: theme.colors.background, height: appBarHeight }}
-    >
+    // The bar's top padding is the status bar's height (safe-area inset): the app draws edge to
+    // edge on Android, and the bar's content belongs below the status bar.
+    <Appbar.Header style={{ backgroundColor: theme.colors.background, height: appBarHeight }}>
       {canGoBack ? (
         <Appbar.BackAction testID="app-bar-back" onPress={() => navigation.goBack()} />
       ) : null}

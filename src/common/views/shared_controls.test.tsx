@@ -1,8 +1,12 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme, deepPurple } from '../theme';
+import { CustomAppBar } from './custom_app_bar';
 import { LocalizationWrapper } from './localization_wrapper';
 import { RoundedButton } from './rounded_button';
 
@@ -42,6 +46,31 @@ describe('RoundedButton', () => {
       fontSize: 17,
       fontWeight: '700',
     });
+  });
+});
+
+describe('CustomAppBar', () => {
+  it('sits below the status bar', async () => {
+    const Stack = createStackNavigator();
+    const statusBar = 24;
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+          insets: { top: statusBar, bottom: 0, left: 0, right: 0 },
+        }}
+      >
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="list">{() => <CustomAppBar title="Reminders" />}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    await screen.findByText('Reminders');
+    expect(flat('appbar-header-root-layer')).toMatchObject({ paddingTop: statusBar });
   });
 });
 
