@@ -31,13 +31,22 @@ export type OpenedApp = {
  * A fresh browser (its own sign-in storage) with the app loaded at `route`; every load of the
  * page notes the screens it shows (`screensSeen`).
  */
+export type OpenOptions = {
+  locale?: string;
+  route?: string;
+  /** Runs on the new page before the app loads, e.g. to install Playwright's clock. */
+  beforeLoad?: (page: Page) => Promise<void>;
+};
+
 export async function openApp({
   locale = 'en-US',
   route = '/',
-}: { locale?: string; route?: string } = {}): Promise<OpenedApp> {
+  beforeLoad,
+}: OpenOptions = {}): Promise<OpenedApp> {
   const { browser, context } = await launchBrowser({ locale });
   const page = await context.newPage();
   const errors = watchPageErrors(page);
+  await beforeLoad?.(page);
   // E2E_DEBUG=1 echoes the page's console, for a failure that page errors do not explain.
   if (process.env.E2E_DEBUG) page.on('console', (m) => console.log('page', m.type(), m.text()));
   await page.addInitScript({ content: screenWatch });
@@ -81,9 +90,9 @@ export async function signInThroughChooser(page: Page, email: string): Promise<v
 /** A fresh browser with `email` signed in and the list showing. */
 export async function openSignedIn(
   email: string,
-  { locale = 'en-US' }: { locale?: string } = {},
+  options: Omit<OpenOptions, 'route'> = {},
 ): Promise<OpenedApp> {
-  const opened = await openApp({ locale });
+  const opened = await openApp(options);
   await signInThroughChooser(opened.page, email);
   return opened;
 }

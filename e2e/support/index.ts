@@ -24,3 +24,4 @@ export {
   updateReminderDocument,
 } from './reminder_docs';
 export type { Kind, ReminderFields } from './reminder_docs';
+export { nestedControls } from './a11y';

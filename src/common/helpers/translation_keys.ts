@@ -84,6 +84,18 @@ export const translationKeys = [
   // Actions on a reminder notification.
   'Done',
   'Tomorrow',
+  // Accessible names of controls that show an icon or a short label, and the empty list's hint.
+  'Add a reminder',
+  'Edit {}',
+  'task_for_reminder',
+  'Back',
+  'Previous picture',
+  'Next picture',
+  'Previous second picture',
+  'Next second picture',
+  'One day less',
+  'One day more',
+  'No reminders yet. Tap + to add your first one.',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -101,6 +113,8 @@ export const keysWithPlaceholder: readonly TranslationKey[] = [
   'Shared by {}',
   'Done by {}',
   '{} by {}',
+  'Edit {}',
+  'task_for_reminder',
 ];
 
 export type PluralKey = 'remaining_days';

@@ -9,6 +9,8 @@ interface Props {
   icon?: ReactNode;
   backgroundColor?: ColorValue;
   testID?: string;
+  /** What assistive technology reads; the label by default. */
+  accessibilityLabel?: string;
 }
 
 const radius = 1000;
@@ -21,6 +23,7 @@ export function RoundedButton({
   icon,
   backgroundColor,
   testID,
+  accessibilityLabel = text,
 }: Props) {
   const theme = useTheme();
   const fill = backgroundColor ?? theme.colors.primary;
@@ -29,7 +32,7 @@ export function RoundedButton({
       <TouchableRipple
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={text}
+        accessibilityLabel={accessibilityLabel}
         onPress={onPressed}
         borderless
         rippleColor="rgba(0, 0, 0, 0.16)"

@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Appbar, FAB, Tooltip, useTheme } from 'react-native-paper';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { appTheme } from '../../common/theme';
 import { translate } from '../../common/helpers/localization';
@@ -11,6 +10,7 @@ import { useViewModel } from '../../common/view_model/use_view_model';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
 import { LitterBoxListViewModel } from './litter_box_list_view_model';
+import { AddMenu } from './views/add_menu';
 import { RemindersListItem } from './views/reminders_list_item';
 
 // Document ids are unique within a kind's collection, not across the three.
@@ -18,21 +18,8 @@ const cardKey = (reminder: Reminder) => `${reminder.type.name}-${reminder.id}`;
 
 export function LitterBoxListScreen() {
   const model = useViewModel((context) => new LitterBoxListViewModel(context));
-  const theme = useTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
   // A fresh array on each rebuild makes the list re-render cards whose records changed in place.
   const cards = [...model.remindersList];
-
-  const tinted = (source: ImageSourcePropType) =>
-    function MenuIcon({ size }: { size: number }) {
-      return (
-        <Image
-          source={source}
-          style={{ width: size, height: size, tintColor: theme.colors.primary }}
-          resizeMode="contain"
-        />
-      );
-    };
 
   return (
     <View style={styles.page} testID="list-screen">
@@ -66,23 +53,25 @@ export function LitterBoxListScreen() {
           )}
           extraData={cards}
           bounces
+          ListHeaderComponent={
+            model.isEmpty ? (
+              <Text testID="empty-list-hint" style={styles.emptyHint}>
+                {translate('No reminders yet. Tap + to add your first one.')}
+              </Text>
+            ) : null
+          }
           ListFooterComponent={<View style={styles.footer} />}
         />
       </View>
-      <FAB.Group
+      <AddMenu
         testID="add-menu"
-        open={menuOpen}
-        visible
-        icon={menuOpen ? 'close' : 'plus'}
-        color="white"
-        fabStyle={{ backgroundColor: theme.colors.primary }}
-        onStateChange={({ open }) => setMenuOpen(open)}
+        label={translate('Add a reminder')}
         actions={ReminderType.values.map((type) => {
           const { testID, label, icon } = type.description.addMenu;
           return {
             testID,
             label: translate(label),
-            icon: tinted(artwork[icon][0]),
+            picture: artwork[icon][0],
             onPress: () => model.addNewReminder(type),
           };
         })}
@@ -97,4 +86,11 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', left: 0, bottom: -10 },
   backgroundAnimation: { width: 150, height: 150 },
   footer: { height: 70 },
+  emptyHint: {
+    marginTop: 48,
+    marginHorizontal: 32,
+    textAlign: 'center',
+    fontSize: 16,
+    color: 'rgba(0, 0, 0, 0.6)',
+  },
 });

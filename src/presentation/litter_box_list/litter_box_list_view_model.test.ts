@@ -47,7 +47,19 @@ function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
     navigator: { push, replace: jest.fn(), pop: jest.fn() },
     dialogs: { pickDate },
   } as unknown as ScreenContext;
-  const deps: Partial<LitterBoxListDependencies> = { store, scheduler, review, now: () => now };
+  let onNewDay = () => {};
+  const stopWatchingDays = jest.fn();
+  const watchDays = (callback: () => void) => {
+    onNewDay = callback;
+    return stopWatchingDays;
+  };
+  const deps: Partial<LitterBoxListDependencies> = {
+    store,
+    scheduler,
+    review,
+    now: () => now,
+    watchDays,
+  };
   const model = new LitterBoxListViewModel(context, deps);
   let notifications = 0;
   model.addListener(() => (notifications += 1));
@@ -62,6 +74,8 @@ function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
     deliver,
     cancels,
     subscribeOrder,
+    newDay: () => onNewDay(),
+    stopWatchingDays,
     notifications: () => notifications,
   };
 }
@@ -155,13 +169,36 @@ describe('subscriptions', () => {
     },
   );
 
-  it('cancels the three subscriptions on dispose and notifies nothing afterwards', async () => {
+  it('is empty only once every kind has answered with no reminder', async () => {
+    const t = setUp();
+    await t.model.initialize();
+    const seen: boolean[] = [];
+    t.model.addListener(() => seen.push(t.model.isEmpty));
+    t.deliver(ReminderType.litterBox, []);
+    t.deliver(ReminderType.brush, []);
+    t.deliver(ReminderType.bath, [new BathReminder()]);
+    t.deliver(ReminderType.bath, []);
+    expect(seen).toEqual([false, false, false, true]);
+  });
+
+  it('rebuilds the list on a new day, so the cards show the new days left', async () => {
+    const t = setUp();
+    await t.model.initialize();
+    t.deliver(ReminderType.litterBox, [new LitterBox({ lastTaskDoneDate: doneDaysAgo(0) })]);
+    const before = t.notifications();
+    t.newDay();
+    expect(t.notifications()).toBe(before + 1);
+  });
+
+  it('cancels the three subscriptions and the day watch on dispose, then notifies nothing', async () => {
     const t = setUp();
     await t.model.initialize();
     t.model.dispose();
 
     ReminderType.values.forEach((type) => expect(t.cancels.get(type)).toHaveBeenCalledTimes(1));
+    expect(t.stopWatchingDays).toHaveBeenCalledTimes(1);
     t.deliver(ReminderType.litterBox, [new LitterBox()]);
+    t.newDay();
     expect(t.notifications()).toBe(0);
   });
 });

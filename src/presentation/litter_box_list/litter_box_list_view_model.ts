@@ -7,6 +7,7 @@ import {
   storeAndReschedule,
   type TaskDoneStore,
 } from '../../common/helpers/task_done';
+import { watchDayChanges, type DayChangeWatch } from '../../common/services/day_changes';
 import { inAppReview, type InAppReview } from '../../common/services/in_app_review';
 import * as reminderStore from '../../common/services/reminder_store';
 import type { ScreenContext } from '../../common/view_model/screen_context';
@@ -28,6 +29,7 @@ export interface LitterBoxListDependencies {
   scheduler: ReminderScheduler;
   review: InAppReview;
   now: () => Date;
+  watchDays: DayChangeWatch;
 }
 
 const defaultDependencies = (): LitterBoxListDependencies => ({
@@ -35,6 +37,7 @@ const defaultDependencies = (): LitterBoxListDependencies => ({
   scheduler: NotificationHelper.instance,
   review: inAppReview,
   now: () => new Date(),
+  watchDays: (onNewDay) => watchDayChanges(onNewDay),
 });
 
 /**
@@ -56,6 +59,7 @@ export class LitterBoxListViewModel extends ViewModel {
   private readonly _inAppReview: InAppReview;
   private readonly deps: LitterBoxListDependencies;
   private subscriptions: (() => void)[] = [];
+  private readonly loadedKinds = new Set<ReminderType>();
 
   constructor(
     readonly context: ScreenContext,
@@ -71,6 +75,8 @@ export class LitterBoxListViewModel extends ViewModel {
       this._loadLitterBoxes(),
       this._loadBrushReminders(),
       this._loadBathReminders(),
+      // Days left count from today: a new day changes every card's figures.
+      this.deps.watchDays(() => this._updateRemindersList()),
     ];
   }
 
@@ -82,6 +88,7 @@ export class LitterBoxListViewModel extends ViewModel {
 
   private _loadLitterBoxes(): () => void {
     return this.deps.store.subscribeToReminders(ReminderType.litterBox, (records) => {
+      this.loadedKinds.add(ReminderType.litterBox);
       this.litterBoxes = records as LitterBox[];
       this._updateRemindersList();
     });
@@ -89,6 +96,7 @@ export class LitterBoxListViewModel extends ViewModel {
 
   private _loadBrushReminders(): () => void {
     return this.deps.store.subscribeToReminders(ReminderType.brush, (records) => {
+      this.loadedKinds.add(ReminderType.brush);
       this.brushReminders = records as BrushReminder[];
       this._updateRemindersList();
     });
@@ -96,9 +104,15 @@ export class LitterBoxListViewModel extends ViewModel {
 
   private _loadBathReminders(): () => void {
     return this.deps.store.subscribeToReminders(ReminderType.bath, (records) => {
+      this.loadedKinds.add(ReminderType.bath);
       this.bathReminders = records as BathReminder[];
       this._updateRemindersList();
     });
+  }
+
+  /** Every kind has had its first snapshot and none holds a reminder. */
+  get isEmpty(): boolean {
+    return this.loadedKinds.size === ReminderType.values.length && this.remindersList.length === 0;
   }
 
   private _updateRemindersList(): void {

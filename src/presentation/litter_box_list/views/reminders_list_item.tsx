@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Surface } from 'react-native-paper';
 
+import { translate } from '../../../common/helpers/localization';
 import { fontFamilies } from '../../../common/services/fonts';
 import { ReminderImage } from '../../../common/views/reminder_image';
 import { RoundedButton } from '../../../common/views/rounded_button';
@@ -19,8 +20,8 @@ export function RemindersListItem({ reminder, onDone, onEdit }: Props) {
   return (
     // The Material 2 surface drops its testID on the web, so the card's id sits on a wrapper.
     <View testID={`reminder-card-${reminder.id}`}>
-      <Surface style={styles.card} elevation={5}>
-        <Text style={styles.name} testID="reminder-name">
+      <Surface style={styles.card}>
+        <Text style={styles.name} testID="reminder-name" numberOfLines={1} ellipsizeMode="tail">
           {reminder.name}
         </Text>
         <View style={styles.row}>
@@ -42,12 +43,18 @@ export function RemindersListItem({ reminder, onDone, onEdit }: Props) {
                 icon="pencil"
                 size={30}
                 iconColor="rgba(0, 0, 0, 0.54)"
+                accessibilityLabel={translate('Edit {}', [reminder.name]).trim()}
                 onPress={() => onEdit(reminder)}
               />
               <View style={styles.taskButton}>
                 <RoundedButton
                   testID="reminder-done"
                   text={kind.doTaskLabel}
+                  accessibilityLabel={
+                    reminder.name
+                      ? translate('task_for_reminder', [kind.doTaskLabel, reminder.name])
+                      : kind.doTaskLabel
+                  }
                   textColor="white"
                   onPressed={() => onDone(reminder)}
                 />
@@ -68,6 +75,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     backgroundColor: '#FFFFFF',
+    // Under a Material 2 theme the surface reads its elevation from the style, not a prop.
+    elevation: 5,
   },
   name: {
     fontFamily: fontFamilies.cmSansSerif,

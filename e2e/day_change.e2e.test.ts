@@ -1,0 +1,64 @@
+// The list's days left follow the calendar while the app stays open.
+import type { Page } from 'playwright-core';
+
+import {
+  clearEmulatorData,
+  eventually,
+  localMidnight,
+  openSignedIn,
+  readCards,
+  seedReminder,
+  signInNode,
+  type OpenedApp,
+} from './support';
+
+let opened: OpenedApp | undefined;
+
+beforeEach(() => clearEmulatorData());
+
+afterEach(async () => {
+  if (opened?.errors.length) console.log(opened.errors.join('\n'));
+  await opened?.browser.close();
+  opened = undefined;
+});
+
+/** The tab goes to the background and comes back, as when the user switches apps. */
+function leaveAndReturn(page: Page) {
+  return page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+const nextDue = async (page: Page) => (await readCards(page)).map((card) => card.nextDue);
+
+it('counts the days left down at local midnight and on return on a later day', async () => {
+  const email = 'mia@example.com';
+  const session = await signInNode(email);
+  await seedReminder(session.db, email, 'litterBox', {
+    name: 'Hall box',
+    lastDone: localMidnight(0),
+    interval: 10,
+  });
+  await session.close();
+  // A minute before tonight's midnight; the clock then runs on by itself.
+  const tonight = localMidnight(-1).getTime();
+  opened = await openSignedIn(email, {
+    beforeLoad: (page) => page.clock.install({ time: tonight - 60_000 }),
+  });
+  const { page, errors } = opened;
+  await eventually(async () => expect(await nextDue(page)).toEqual(['Next cleaning in 10 days']));
+
+  await page.clock.fastForward('02:00');
+  await eventually(async () => expect(await nextDue(page)).toEqual(['Next cleaning in 9 days']));
+
+  // Three days later without a timer running (the tab slept); the page notices on its return.
+  await page.clock.setSystemTime(tonight + 3 * 24 * 60 * 60 * 1000 + 60 * 60 * 1000);
+  await page.waitForTimeout(300);
+  expect(await nextDue(page)).toEqual(['Next cleaning in 9 days']);
+  await leaveAndReturn(page);
+  await eventually(async () => expect(await nextDue(page)).toEqual(['Next cleaning in 6 days']));
+  expect(errors).toEqual([]);
+});
