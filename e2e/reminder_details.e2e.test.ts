@@ -39,7 +39,7 @@ function pictureAssets(form: Locator): Promise<string[]> {
 }
 
 function readOnlyValue(form: Locator, testId: string): Promise<string> {
-  return form.getByTestId(testId).locator('input').inputValue();
+  return form.getByTestId(`${testId}-value`).innerText();
 }
 
 async function openNewForm(page: Page, action: string): Promise<Locator> {

@@ -2,11 +2,14 @@ import { useSyncExternalStore } from 'react';
 import {
   Pressable,
   StyleSheet,
+  Text,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import type { RenderProps } from 'react-native-paper/lib/typescript/components/TextInput/types';
 
 import type { TextFieldController } from '../view_model/text_field_controller';
 
@@ -24,15 +27,25 @@ interface Props {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  maxLength?: number;
   disabled?: boolean;
   left?: React.ReactNode;
   right?: React.ReactNode;
+  /** For a read-only field without a label of its own: what the value is. */
+  accessibilityLabel?: string;
 }
 
 const noController = () => () => undefined;
 
 /** The form's text field: a rounded outline that thickens while focused, text centred. */
-export function OutlinedTextField({ controller, value, onPress, testID, ...props }: Props) {
+export function OutlinedTextField({
+  controller,
+  value,
+  onPress,
+  testID,
+  accessibilityLabel,
+  ...props
+}: Props) {
   const text = useSyncExternalStore(
     controller ? (listener) => controller.addListener(listener) : noController,
     () => (controller ? controller.text : (value ?? '')),
@@ -44,17 +57,55 @@ export function OutlinedTextField({ controller, value, onPress, testID, ...props
       mode="outlined"
       value={text}
       editable={!onPress}
+      render={
+        onPress ? (inner) => <ReadOnlyValue {...inner} testID={`${testID}-value`} /> : undefined
+      }
       outlineStyle={styles.outline}
       style={styles.input}
       contentStyle={styles.content}
     />
   );
   if (!onPress) return field;
-  // Read-only fields open a picker: the whole field is the tap area.
+  // Read-only fields open a picker: the whole field is the one control, named by its label and
+  // value, and it holds no text input of its own.
   return (
-    <Pressable testID={testID} onPress={onPress} style={styles.input} accessibilityRole="button">
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      style={styles.input}
+      accessibilityRole="button"
+      accessibilityLabel={[accessibilityLabel ?? props.label, text]
+        .map((part) => part?.trim())
+        .filter(Boolean)
+        .join(' ')}
+    >
       <View pointerEvents="none">{field}</View>
     </Pressable>
+  );
+}
+
+/** A read-only field's value, drawn in the input's place and style. */
+function ReadOnlyValue({ style, value, testID }: RenderProps) {
+  const {
+    color,
+    fontSize,
+    fontFamily,
+    fontWeight,
+    textAlign,
+    lineHeight: _lineHeight,
+    textAlignVertical: _vertical,
+    ...box
+  } = StyleSheet.flatten(style) as TextStyle;
+  return (
+    <View style={[box, styles.readOnlyBox]}>
+      <Text
+        testID={testID}
+        numberOfLines={1}
+        style={{ color, fontSize, fontFamily, fontWeight, textAlign }}
+      >
+        {value}
+      </Text>
+    </View>
   );
 }
 
@@ -62,4 +113,5 @@ const styles = StyleSheet.create({
   outline: { borderRadius: fieldRadius },
   input: { flex: 1 },
   content: { textAlign: 'center' },
+  readOnlyBox: { justifyContent: 'center' },
 });

@@ -12,6 +12,7 @@ import { OutlinedTextField } from '../../common/views/outlined_text_field';
 import { ReminderImage } from '../../common/views/reminder_image';
 import { RoundedButton } from '../../common/views/rounded_button';
 import { useViewModel } from '../../common/view_model/use_view_model';
+import { maxNameLength } from '../../models/reminder_limits';
 import type { StackParamList } from '../routes';
 import type { ReminderDetailsScreenArguments } from './reminder_details_screen_arguments';
 import { ReminderDetailsViewModel } from './reminder_details_view_model';
@@ -98,6 +99,7 @@ function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments })
               autoCapitalize="sentences"
               autoComplete="name"
               textContentType="name"
+              maxLength={maxNameLength}
             />
           </View>
 
@@ -105,6 +107,7 @@ function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments })
             <Text style={styles.rowLabel}>{kind.lastTaskDoneDateLabel}</Text>
             <OutlinedTextField
               testID="last-done-field"
+              accessibilityLabel={kind.lastTaskDoneDateLabel}
               value={reminder.lastTaskDoneDateFormatted}
               onPress={() => void model.onLastTaskDoneChangeDataPressed()}
             />
@@ -116,6 +119,8 @@ function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments })
               <OutlinedTextField
                 testID="interval-field"
                 controller={model.periodTextFieldController}
+                // No maxLength: it would cut a paste such as 12a34b5 before its letters are dropped;
+                // the model keeps the first four digits.
                 onChangeText={(text) => model.onPeriodChanged(text.replace(/[^0-9]/g, ''))}
                 keyboardType="number-pad"
               />

@@ -123,6 +123,18 @@ describe('pictures', () => {
   });
 });
 
+describe('name', () => {
+  it.each([
+    ['a name of 60 characters', 'n'.repeat(60), 'n'.repeat(60)],
+    ['a pasted text of 10,000 characters', 'x'.repeat(10000), 'x'.repeat(60)],
+  ])('%s reaches the record and the field capped at 60', (_case, typed, kept) => {
+    const box = new LitterBox({ name: 'Laundry' });
+    const { model } = setUp(editing(box));
+    model.onNameChanged(typed);
+    expect([model.reminder.name, model.nameTextFieldController.text]).toEqual([kept, kept]);
+  });
+});
+
 describe('interval', () => {
   it.each([
     [2, 'onDecreasePeriodPressed', 1, '1', 1],
@@ -130,6 +142,7 @@ describe('interval', () => {
     [0, 'onDecreasePeriodPressed', 0, '0', 0],
     [30, 'onIncreasePeriodPressed', 31, '31', 1],
     [0, 'onIncreasePeriodPressed', 1, '1', 1],
+    [9998, 'onIncreasePeriodPressed', 9999, '9999', 1],
     [9999, 'onIncreasePeriodPressed', 9999, '9999', 0],
   ] as const)(
     'from %d, %s gives %d showing %p (%d notifications)',
@@ -148,8 +161,9 @@ describe('interval', () => {
     ['typing 007', ['0', '00', '007'], 7, '007'],
     ['clearing 15 a character at a time', ['1', ''], 1, ''],
     ['clearing 15 at once', [''], 15, ''],
-    ['a number beyond the integer range', ['99999999999999999999'], 15, '99999999999999999999'],
-    ['a number beyond the longest interval', ['9999', '10000'], 9999, '10000'],
+    ['a number beyond the integer range', ['99999999999999999999'], 9999, '9999'],
+    ['a fifth digit typed after 9999', ['9999', '99990'], 9999, '9999'],
+    ['a pasted number of more than four digits', ['9007199254740991'], 9007, '9007'],
   ])(
     '%s leaves the interval at the right value and the text as typed',
     (_case, texts, value, shown) => {
@@ -196,6 +210,24 @@ describe('pickers and check box', () => {
     context.dialogs.pickTime.mockResolvedValueOnce(undefined);
     await model.onChangeNotificationTimePressed();
     expect([model.reminder.notificationHours, model.reminder.notificationMinutes]).toEqual([7, 5]);
+  });
+
+  it.each([
+    [{ hours: 23, minutes: 59 }, [23, 59]],
+    [{ hours: 0, minutes: 0 }, [0, 0]],
+    [{ hours: 24, minutes: 0 }, [10, 0]],
+    [{ hours: 24, minutes: 59 }, [10, 0]],
+    [{ hours: 12, minutes: 60 }, [10, 0]],
+    [{ hours: -1, minutes: 30 }, [10, 0]],
+    [{ hours: 7.5, minutes: 0 }, [10, 0]],
+  ])('a picked %p leaves the record at %p', async (picked, expected) => {
+    const box = new LitterBox();
+    const { model, context } = setUp(editing(box));
+    context.dialogs.pickTime.mockResolvedValueOnce(picked);
+    await model.onChangeNotificationTimePressed();
+    expect([model.reminder.notificationHours, model.reminder.notificationMinutes]).toEqual(
+      expected,
+    );
   });
 
   it.each([

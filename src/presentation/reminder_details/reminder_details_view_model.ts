@@ -11,6 +11,7 @@ import type { ScreenContext } from '../../common/view_model/screen_context';
 import { TextFieldController } from '../../common/view_model/text_field_controller';
 import { ViewModel } from '../../common/view_model/view_model';
 import { maxIntervalPeriod, type Reminder } from '../../models/reminder';
+import { isClockTime, maxIntervalDigits, maxNameLength } from '../../models/reminder_limits';
 import type { ReminderDetailsScreenArguments } from './reminder_details_screen_arguments';
 
 export interface ReminderDetailsStore {
@@ -111,16 +112,18 @@ export class ReminderDetailsViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** The name field's text, exactly as typed. */
+  /** The name field's text as typed, up to the longest name kept. */
   onNameChanged(text: string): void {
-    this.nameTextFieldController.text = text;
-    this.reminder.name = text;
+    const name = text.slice(0, maxNameLength);
+    this.nameTextFieldController.text = name;
+    this.reminder.name = name;
   }
 
   /** The interval field's text (digits only); a text that is no number keeps the last value. */
   onPeriodChanged(text: string): void {
-    this.periodTextFieldController.text = text;
-    const value = parseInterval(text);
+    const digits = text.slice(0, maxIntervalDigits);
+    this.periodTextFieldController.text = digits;
+    const value = parseInterval(digits);
     if (value !== undefined) this.reminder.intervalPeriod = value;
   }
 
@@ -144,7 +147,8 @@ export class ReminderDetailsViewModel extends ViewModel {
       hours: this.reminder.notificationHours,
       minutes: this.reminder.notificationMinutes,
     });
-    if (!picked) return;
+    // The picker's keyboard mode lets 24:00 or 99:99 through; such a time is no time of day.
+    if (!picked || !isClockTime(picked.hours, picked.minutes)) return;
     this.reminder.notificationHours = picked.hours;
     this.reminder.notificationMinutes = picked.minutes;
     this.notifyListeners();
