@@ -43,15 +43,19 @@ it('counts the days left down at local midnight and on return on a later day', a
     interval: 10,
   });
   await session.close();
-  // A minute before tonight's midnight; the clock then runs on by itself.
+  // Late this evening, with time running: signing in takes what it takes on a busy machine.
   const tonight = localMidnight(-1).getTime();
   opened = await openSignedIn(email, {
-    beforeLoad: (page) => page.clock.install({ time: tonight - 60_000 }),
+    beforeLoad: (page) => page.clock.install({ time: tonight - 2 * 60 * 60 * 1000 }),
   });
   const { page, errors } = opened;
   await eventually(async () => expect(await nextDue(page)).toEqual(['Next cleaning in 10 days']));
 
-  await page.clock.fastForward('02:00');
+  // Ten seconds before midnight, then across it.
+  await page.clock.pauseAt(tonight - 10_000);
+  expect(await nextDue(page)).toEqual(['Next cleaning in 10 days']);
+  await page.clock.runFor(20_000);
+  await page.clock.resume();
   await eventually(async () => expect(await nextDue(page)).toEqual(['Next cleaning in 9 days']));
 
   // Three days later without a timer running (the tab slept); the page notices on its return.
