@@ -49,7 +49,7 @@ it('caps the name at 60 and the interval at 9999, lets only 00:00–23:59 in, an
     ['9007199254740991', '9007'],
     ['12a34b5', '1234'],
     ['9999', '9999'],
-  ]) {
+  ] as const) {
     await pasteOver(page, interval, typed);
     expect(await interval.inputValue()).toBe(shown);
   }
@@ -60,7 +60,7 @@ it('caps the name at 60 and the interval at 9999, lets only 00:00–23:59 in, an
   for (const [hours, minutes] of [
     ['24', '00'],
     ['99', '99'],
-  ]) {
+  ] as const) {
     await form.getByTestId('notification-time-field').click();
     await pickTime(page, hours, minutes);
     expect(await timeShown(form)).toBe(initialTime);
@@ -75,7 +75,7 @@ it('caps the name at 60 and the interval at 9999, lets only 00:00–23:59 in, an
   try {
     await eventually(async () => {
       const [stored] = await readReminders(owner.db, email, 'litterBox');
-      expect(stored.data).toMatchObject({
+      expect(stored?.data).toMatchObject({
         name: longName.slice(0, 60),
         changePeriod: 9999,
         notificationHours: 23,

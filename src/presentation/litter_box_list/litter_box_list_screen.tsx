@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { appTheme } from '../../common/theme';
 import { translate } from '../../common/helpers/localization';
@@ -26,14 +26,14 @@ export function LitterBoxListScreen() {
       <CustomAppBar
         title={translate('Reminders')}
         actions={
-          <Tooltip title={translate('Household')}>
-            <Appbar.Action
-              testID="household-action"
-              icon="account-group"
-              accessibilityLabel={translate('Household')}
-              onPress={() => model.onHouseholdPressed()}
-            />
-          </Tooltip>
+          // No tooltip around it: on the web the tooltip's hover area is a focusable control of
+          // its own, holding this one.
+          <Appbar.Action
+            testID="household-action"
+            icon="account-group"
+            accessibilityLabel={translate('Household')}
+            onPress={() => model.onHouseholdPressed()}
+          />
         }
       />
       <View style={styles.body}>
