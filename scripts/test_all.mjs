@@ -21,6 +21,13 @@ const STAGES = [
   // package.json's test:unit, which also runs the time-zone suites once per zone.
   { key: 'unit', title: 'Unit tests (jest)', command: ['npm', 'run', '--silent', 'test:unit'] },
   {
+    // Prebuild, the Android and web exports and the Node run of the Android bundle.
+    key: 'android',
+    title: 'Android checks (prebuild, exports, Android bundle in Node, emulators)',
+    command: [process.execPath, path.join(ROOT, 'scripts', 'android_checks.mjs')],
+    emulators: true,
+  },
+  {
     key: 'integration',
     title: 'Integration tests (jest, emulators)',
     command: [
