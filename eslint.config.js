@@ -20,6 +20,8 @@ module.exports = defineConfig([
       '.emulators/*',
       'node_modules/*',
       'public/*',
+      // The notification worker is the project's own code.
+      '!public/notification_worker.js',
     ],
   },
 ]);

@@ -12,6 +12,9 @@ import type {
 /** Longest delay a browser timer takes; later times are reached in several hops. */
 const maxTimerDelayMs = 2 ** 31 - 1;
 
+/** How long showing waits for a worker still installing; one whose install failed never comes. */
+const workerActivationWaitMs = 10_000;
+
 /** The worker's messages about a click on one of its notifications. */
 export const notificationResponseMessage = 'scoopwise-notification-response';
 /** The page's message to the worker once it listens, for a click that opened it. */
@@ -64,17 +67,14 @@ export class WebNotificationScheduler implements LocalNotificationService {
     container.addEventListener('message', (event) => this._receive(event.data));
     container.startMessages();
     // Not awaited: start-up goes on while the worker installs; showing waits for it.
-    this._registration = container.register(this._workerUrl).then(
-      () => container.ready,
-      () => null,
-    );
+    this._registration = container.register(this._workerUrl).catch(() => null);
   }
 
   listen(listener: NotificationResponseListener): void {
     this._listener = listener;
     this._early.splice(0).forEach((response) => this._deliver(response));
     // A click on a notification whose page had closed opened this one; the worker kept it.
-    void this._registration.then((registration) =>
+    void this._activeRegistration().then((registration) =>
       registration?.active?.postMessage({ type: pageReadyMessage }),
     );
   }
@@ -103,7 +103,7 @@ export class WebNotificationScheduler implements LocalNotificationService {
     this._shown.get(identifier)?.close();
     this._shown.delete(identifier);
     const registration = await this._registration;
-    const shown = (await registration?.getNotifications({ tag: identifier })) ?? [];
+    const shown = (await registration?.getNotifications({ tag: identifier }).catch(() => [])) ?? [];
     shown.forEach((notification) => notification.close());
   }
 
@@ -137,7 +137,7 @@ export class WebNotificationScheduler implements LocalNotificationService {
 
   private async _show({ identifier, title, body, data }: LocalNotificationRequest): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    const registration = await this._registration;
+    const registration = await this._activeRegistration();
     // The tag makes the browser replace a shown notification of the same reminder day.
     if (registration) {
       await registration.showNotification(title, {
@@ -157,6 +157,19 @@ export class WebNotificationScheduler implements LocalNotificationService {
       if (this._shown.get(identifier) === notification) this._shown.delete(identifier);
     };
     this._shown.set(identifier, notification);
+  }
+
+  /** The registration once its worker is active, or null when it does not become active. */
+  private async _activeRegistration(): Promise<ServiceWorkerRegistration | null> {
+    const registration = await this._registration;
+    if (!registration || registration.active) return registration;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise((resolve) => (timer = setTimeout(resolve, workerActivationWaitMs))),
+    ]);
+    clearTimeout(timer);
+    return registration.active ? registration : null;
   }
 
   private _receive(message: unknown): void {
