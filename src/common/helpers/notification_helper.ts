@@ -56,6 +56,9 @@ export class NotificationHelper {
   private static _instance: NotificationHelper | undefined;
 
   private _notificationService: LocalNotificationService | undefined;
+  // Which reminders' notifications were last changed when, in calls counted from the start.
+  private readonly _changedAt = new Map<number, number>();
+  private _changes = 0;
 
   static get instance(): NotificationHelper {
     NotificationHelper._instance ??= new NotificationHelper();
@@ -85,6 +88,7 @@ export class NotificationHelper {
     reminderType: ReminderType,
     target: NotificationTarget,
   ): Promise<void> {
+    this._noteChange(notificationId);
     const service = this._service();
     // Only the first is cancelled: the later ones are replaced when scheduled again.
     await service.cancel(deviceNotificationIdentifier(notificationId, 0));
@@ -115,6 +119,7 @@ export class NotificationHelper {
    * way it is one of the seven that `cancelNotification` removes.
    */
   async scheduleSingleNotification(single: SingleNotification): Promise<void> {
+    this._noteChange(single.notificationId);
     const service = this._service();
     await service.cancel(single.identifier);
     if (!(await this._mayNotify(service))) return;
@@ -141,6 +146,7 @@ export class NotificationHelper {
 
   /** Removes the reminder's seven notifications, stopping at the first failure. */
   async cancelNotification(notificationId: number): Promise<void> {
+    this._noteChange(notificationId);
     const service = this._service();
     for (let day = 0; day < notificationsPerReminder; day++) {
       await service.cancel(deviceNotificationIdentifier(notificationId, day));
@@ -163,6 +169,20 @@ export class NotificationHelper {
     } catch {
       return false;
     }
+  }
+
+  /** A mark of this moment, for `changedSince`. */
+  changeMark(): number {
+    return this._changes;
+  }
+
+  /** True when the reminder's notifications were scheduled or cancelled after `mark`. */
+  changedSince(notificationId: number, mark: number): boolean {
+    return (this._changedAt.get(notificationId) ?? 0) > mark;
+  }
+
+  private _noteChange(notificationId: number): void {
+    this._changedAt.set(notificationId, ++this._changes);
   }
 
   private _service(): LocalNotificationService {

@@ -38,8 +38,13 @@ async function load() {
       notificationMinutes: 0,
       ...fields,
     });
-  const resync = (loaded: Omit<ResyncReminders, 'ownerEmailOf'> | Error) =>
+  // `whileReading` runs after the resync has started and before the read returns.
+  const resync = (
+    loaded: Omit<ResyncReminders, 'ownerEmailOf'> | Error,
+    whileReading: () => Promise<void> = async () => undefined,
+  ) =>
     resyncReminderNotifications(helper, async () => {
+      await whileReading();
       if (loaded instanceof Error) throw loaded;
       return { ...loaded, ownerEmailOf: () => 'ana@example.com' };
     });
@@ -132,5 +137,26 @@ describe('resync of the device notifications with the reminders', () => {
 
     await resync({ records: [reminder(100)], complete: false });
     expect(pendingIds()).toEqual([100, 300]);
+  });
+
+  it('leaves alone what the user saved or added while the reminders were being read', async () => {
+    const { fake, reminder, resync, leftOnDevice, helper } = await load();
+    await leftOnDevice(100);
+    const done = reminder(100, { lastTaskDoneDate: now.getTime() });
+    const added = reminder(400);
+    // The read returns the state before both writes: 100 still due tomorrow, 400 unknown.
+    await resync({ records: [reminder(100)], complete: true }, async () => {
+      await helper.scheduleNotification(100, done.nextTaskDateTime, done.type, {
+        ownerEmail: 'ana@example.com',
+        reminderId: 'done',
+      });
+      await helper.scheduleNotification(400, added.nextTaskDateTime, added.type, {
+        ownerEmail: 'ana@example.com',
+        reminderId: 'added',
+      });
+    });
+
+    expect(fake.pending.get('reminder-100-day-0')!.trigger.date).toEqual(done.nextTaskDateTime);
+    expect(fake.pending.has('reminder-400-day-0')).toBe(true);
   });
 });

@@ -8,6 +8,8 @@ export type ResyncScheduler = Pick<
   | 'cancelNotification'
   | 'scheduledNotificationIds'
   | 'mayNotifyWithoutReasking'
+  | 'changeMark'
+  | 'changedSince'
 >;
 
 /** The reminders the device's notifications must match, as the server has them. */
@@ -33,16 +35,22 @@ export async function resyncReminderNotifications(
   scheduler: ResyncScheduler,
   loadReminders: () => Promise<ResyncReminders>,
 ): Promise<void> {
+  // A save, a deletion or a "done" while this runs is newer than what was read: leave it be.
+  const mark = scheduler.changeMark();
+  const untouched = (id: number) => !scheduler.changedSince(id, mark);
   const { records, complete, ownerEmailOf } = await loadReminders();
   const wanted = records.filter((reminder) => reminder.enableNotification);
   if (complete) {
     const wantedIds = new Set(wanted.map((reminder) => reminder.notificationId));
     for (const id of await scheduler.scheduledNotificationIds()) {
-      if (!wantedIds.has(id)) await scheduler.cancelNotification(id).catch(() => undefined);
+      if (!wantedIds.has(id) && untouched(id)) {
+        await scheduler.cancelNotification(id).catch(() => undefined);
+      }
     }
   }
   if (wanted.length === 0 || !(await scheduler.mayNotifyWithoutReasking())) return;
   for (const reminder of wanted) {
+    if (!untouched(reminder.notificationId)) continue;
     await scheduleReminderNotifications(scheduler, reminder, ownerEmailOf(reminder)).catch(
       () => undefined,
     );

@@ -16,6 +16,8 @@ function harness() {
     cancelNotification: jest.fn(async () => undefined),
     scheduledNotificationIds: jest.fn(async () => []),
     mayNotifyWithoutReasking: jest.fn(async () => true),
+    changeMark: () => 0,
+    changedSince: () => false,
   } satisfies ResyncScheduler;
   const stop = startNotificationResync({
     onUserChanged: (listener) => {
