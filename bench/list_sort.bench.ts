@@ -6,6 +6,7 @@ import { LitterBox } from '../src/models/litter_box';
 import type { Reminder } from '../src/models/reminder';
 import { ReminderType } from '../src/models/reminder_type_enum';
 import { LitterBoxListViewModel } from '../src/presentation/litter_box_list/litter_box_list_view_model';
+import { noHouseholds } from '../src/test_support/no_households';
 
 const day = 86_400_000;
 
@@ -52,7 +53,10 @@ it.each([1000, 10000])('merge and sort of %d records', (count) => {
       },
       updateReminder: async () => undefined,
       ownerEmailOf: () => 'bench@example.com',
+      updateReminderAsDone: async () => undefined,
     },
+    households: noHouseholds,
+    userEmail: () => 'me@example.com',
     scheduler: { scheduleNotification: async () => {}, cancelNotification: async () => {} },
     review: { isAvailable: async () => false, requestReview: async () => {} },
   });

@@ -4,10 +4,17 @@ import type { Browser, Page } from 'playwright-core';
 import {
   appUrl,
   clearEmulatorData,
+  dayText,
   eventually,
   launchBrowser,
+  localMidnight,
+  pickDay,
+  readCards,
+  seedReminder,
+  signInNode,
   signInThroughChooser,
   watchPageErrors,
+  type NodeSession,
 } from './support';
 
 const owner = 'ana@example.com';
@@ -19,6 +26,7 @@ type Person = { page: Page; errors: string[] };
 
 let browser: Browser | undefined;
 let people: Person[] = [];
+const sessions: NodeSession[] = [];
 
 beforeEach(() => clearEmulatorData());
 
@@ -27,7 +35,27 @@ afterEach(async () => {
   await browser?.close();
   browser = undefined;
   people = [];
+  await Promise.all(sessions.splice(0).map((session) => session.close()));
 });
+
+/** Reminders in the owner's list, written from Node as the owner. */
+async function seedOwnersReminders(): Promise<{ box: string; bath: string }> {
+  const session = await signInNode(owner);
+  sessions.push(session);
+  const box = await seedReminder(session.db, owner, 'litterBox', {
+    name: 'Laundry box',
+    lastDone: localMidnight(3),
+    interval: 5,
+  });
+  const bath = await seedReminder(session.db, owner, 'bath', {
+    name: 'Bath of Tom',
+    lastDone: localMidnight(20),
+    interval: 30,
+  });
+  return { box, bath };
+}
+
+const card = (page: Page, id: string) => page.getByTestId(`reminder-card-${id}`);
 
 /** A browser with one context per address, each signed in with the list showing. */
 async function signedIn(...emails: string[]): Promise<Person[]> {
@@ -88,6 +116,61 @@ describe('the household screen', () => {
     await theirs.waitFor({ state: 'detached' });
     await screen.getByTestId(`household-member-${member}`).waitFor({ state: 'detached' });
     await screen.getByText('Nobody shares your reminders yet.').waitFor();
+
+    await eventually(() => expect([...ana.errors, ...bo.errors]).toEqual([]));
+  });
+});
+
+describe('sharing reminders', () => {
+  it('a member sees, marks done and edits the owner’s reminders live, until removed', async () => {
+    const ids = await seedOwnersReminders();
+    const [ana, bo] = (await signedIn(owner, member)) as [Person, Person];
+    await card(ana.page, ids.box).waitFor();
+    expect(await card(bo.page, ids.box).count()).toBe(0);
+
+    // The owner invites the member; the member's list gains the owner's reminders with the line.
+    await openHousehold(ana.page);
+    await ana.page.getByTestId('invite-field').fill(member);
+    await ana.page.getByRole('button', { name: 'Invite', exact: true }).click();
+    await ana.page.getByTestId(`household-member-${member}`).waitFor();
+    await ana.page.getByTestId('app-bar-back').click();
+    await card(bo.page, ids.box).getByText(`Shared by ${owner}`).waitFor();
+    await card(bo.page, ids.bath).getByText(`Shared by ${owner}`).waitFor();
+    expect(await card(ana.page, ids.box).getByTestId('reminder-shared-by').count()).toBe(0);
+
+    // The member marks the litter box done yesterday: the owner's card says who did it.
+    await card(bo.page, ids.box).getByTestId('reminder-done').click();
+    await pickDay(bo.page, localMidnight(1));
+    const ownersBox = card(ana.page, ids.box);
+    await ownersBox.getByText(`Done by ${member}`).waitFor();
+    expect((await readCards(ana.page)).find((c) => c.id === ids.box)!.lastDone).toContain(
+      dayText(localMidnight(1)),
+    );
+    // The member's own card names nobody: they did it themselves.
+    expect(await card(bo.page, ids.box).getByTestId('reminder-done-by').count()).toBe(0);
+
+    // The owner's details list the done date with who did it.
+    await ownersBox.getByTestId('reminder-edit').click();
+    const history = ana.page.getByTestId('done-history');
+    await history.getByText(`${dayText(localMidnight(1))} by ${member}`).waitFor();
+    await ana.page.getByTestId('app-bar-back').click();
+
+    // The member renames the bath; the owner sees it.
+    await card(bo.page, ids.bath).getByTestId('reminder-edit').click();
+    await bo.page.getByTestId('name-field').fill('Bath of Tom and Kiki');
+    await bo.page.getByTestId('confirm-button').click();
+    await bo.page.getByTestId('details-screen').waitFor({ state: 'detached' });
+    await eventually(async () =>
+      expect((await readCards(ana.page)).map((c) => c.name)).toContain('Bath of Tom and Kiki'),
+    );
+
+    // The owner removes the member: the shared cards leave the member's list at once.
+    await openHousehold(ana.page);
+    await ana.page.getByRole('button', { name: `Remove ${member}` }).click();
+    await confirmDialog(ana.page, 'Yes, remove it');
+    await card(bo.page, ids.box).waitFor({ state: 'detached' });
+    await card(bo.page, ids.bath).waitFor({ state: 'detached' });
+    expect(await readCards(bo.page)).toEqual([]);
 
     await eventually(() => expect([...ana.errors, ...bo.errors]).toEqual([]));
   });

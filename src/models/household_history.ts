@@ -33,26 +33,49 @@ export function historyEntryFromMap(map: StoredMap): HistoryEntry {
   };
 }
 
-/** The last-done facts of one reminder that a card needs. */
-export interface DoneReminder {
-  collection: string;
-  id: string;
-  lastTaskDoneDate: number;
+/**
+ * The five fields of the entry that says `doneBy` did the reminder's task on its last-done
+ * date; `recordedAt` is the store's server-time marker.
+ */
+export function historyEntryFields<Time>(
+  reminder: { type: { collectionName: string }; id: string; lastTaskDoneDate: number },
+  doneBy: string,
+  recordedAt: Time,
+) {
+  return {
+    collection: reminder.type.collectionName,
+    reminderId: reminder.id,
+    doneDate: reminder.lastTaskDoneDate,
+    doneBy,
+    recordedAt,
+  };
 }
 
-/**
- * Who else marked this reminder done last, from entries newest first; undefined when it was
- * the user or when the newest entry no longer explains the stored last-done date (it was
- * changed since on the details screen).
- */
-export function lastDoneByOther(
-  newestFirst: readonly HistoryEntry[],
-  reminder: DoneReminder,
-  ownAddress: string,
-): string | undefined {
-  const last = newestFirst.find(
-    (entry) => entry.collection === reminder.collection && entry.reminderId === reminder.id,
-  );
-  if (!last || last.doneDate !== reminder.lastTaskDoneDate) return undefined;
-  return last.doneBy === ownAddress.toLowerCase() ? undefined : last.doneBy;
+const entryKey = (collection: string, reminderId: string) => `${collection}/${reminderId}`;
+
+/** The newest entry of each reminder in one household's recent history. */
+export class LatestDone {
+  private readonly latest = new Map<string, HistoryEntry>();
+
+  /** `newestFirst`: entries by the time they were recorded, newest first. */
+  constructor(newestFirst: readonly HistoryEntry[] = []) {
+    for (const entry of newestFirst) {
+      const key = entryKey(entry.collection, entry.reminderId);
+      if (!this.latest.has(key)) this.latest.set(key, entry);
+    }
+  }
+
+  /**
+   * Who else marked this reminder done last; undefined when it was `ownAddress`, when nothing
+   * recent is known, or when the newest entry no longer explains the stored last-done date (it
+   * was changed since on the details screen).
+   */
+  doneByOther(
+    reminder: { type: { collectionName: string }; id: string; lastTaskDoneDate: number },
+    ownAddress: string,
+  ): string | undefined {
+    const last = this.latest.get(entryKey(reminder.type.collectionName, reminder.id));
+    if (!last || last.doneDate !== reminder.lastTaskDoneDate) return undefined;
+    return last.doneBy === ownAddress.toLowerCase() ? undefined : last.doneBy;
+  }
 }

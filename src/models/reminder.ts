@@ -1,4 +1,4 @@
-import { copyWith, dayInMilliseconds } from '../common/helpers/datetime_helper';
+import { copyWith, dayInMilliseconds, formatDay } from '../common/helpers/datetime_helper';
 import { startOfLocalDay } from '../common/helpers/day';
 import { translate, translatePlural } from '../common/helpers/localization';
 import type { ReminderKindDescription } from './reminder_kinds';
@@ -65,6 +65,11 @@ export abstract class Reminder {
   lastTaskDoneDate: number;
   firstImageId: number;
   secondImageId: number;
+  /**
+   * The owner's e-mail address when the record comes from another user's household; undefined
+   * for the user's own. Never stored: the document's place says it.
+   */
+  sharedBy: string | undefined = undefined;
 
   protected constructor(fields: ReminderFields, defaultIntervalPeriod: number) {
     this.id = fields.id ?? '';
@@ -128,8 +133,7 @@ export abstract class Reminder {
 
   /** Day/month/year of the local date, without leading zeros (7/1/2024). */
   get lastTaskDoneDateFormatted(): string {
-    const date = new Date(this.lastTaskDoneDate);
-    return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+    return formatDay(this.lastTaskDoneDate);
   }
 
   /** By days remaining, ascending; equal days compare equal whatever the kind or name. */

@@ -10,6 +10,7 @@ import type { ScreenContext } from '../view_model/screen_context';
 import { setAnalyticsForTesting, type Analytics } from './analytics_helper';
 import { setLocale, setTranslationTable } from './localization';
 import { loadTranslationTable } from './translation_tables';
+import { noHistory, noHouseholds } from '../../test_support/no_households';
 
 const now = new Date(2026, 5, 15, 12, 0);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -27,6 +28,7 @@ function collaborators() {
     dismissKeyboard: jest.fn(),
     addReminder: jest.fn().mockResolvedValue(undefined),
     updateReminder: jest.fn().mockResolvedValue(undefined),
+    updateReminderAsDone: jest.fn().mockResolvedValue(undefined),
     deleteReminder: jest.fn().mockResolvedValue(undefined),
     subscribeToReminders: jest.fn(() => () => undefined),
     scheduleNotification: jest.fn().mockResolvedValue(undefined),
@@ -47,6 +49,7 @@ function collaborators() {
   const store = {
     addReminder: fns.addReminder,
     updateReminder: fns.updateReminder,
+    updateReminderAsDone: fns.updateReminderAsDone,
     deleteReminder: fns.deleteReminder,
     subscribeToReminders: fns.subscribeToReminders,
     ownerEmailOf: () => 'owner@example.com',
@@ -66,6 +69,8 @@ type Collaborators = ReturnType<typeof collaborators>;
 const list = (c: Collaborators) =>
   new LitterBoxListViewModel(c.context, {
     store: c.store,
+    households: noHouseholds,
+    userEmail: () => 'me@example.com',
     scheduler: c.scheduler,
     review: c.review,
     now: () => now,
@@ -73,6 +78,8 @@ const list = (c: Collaborators) =>
 const details = (c: Collaborators, args: ReminderDetailsScreenArguments) =>
   new ReminderDetailsViewModel(c.context, args, {
     store: c.store,
+    history: noHistory,
+    userEmail: () => 'me@example.com',
     scheduler: c.scheduler,
     now: () => now,
   });

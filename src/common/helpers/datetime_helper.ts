@@ -15,3 +15,9 @@ export function copyWith(dateTime: Date, hour: number, minute?: number): Date {
   );
   return copy;
 }
+
+/** Day/month/year of the local date, without leading zeros (7/1/2024). */
+export function formatDay(epochMilliseconds: number): string {
+  const date = new Date(epochMilliseconds);
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}

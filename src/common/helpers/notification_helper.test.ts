@@ -252,3 +252,48 @@ describe('cancelNotification', () => {
     expect([...fake.pending.keys()].sort()).toEqual([3, 4, 5, 6].map(day));
   });
 });
+
+describe('identifiers across households', () => {
+  it("keeps the own list's form and never collides across households", async () => {
+    const { deviceNotificationIdentifier: identifier } = require('./notification_helper');
+    expect(identifier(id, 3)).toBe(`reminder-${id}-day-3`);
+    const all = [undefined, 'ana@example.com', 'bo@example.com'].flatMap((household) =>
+      [0, 6].map((d) => identifier(id, d, household)),
+    );
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  it.each([
+    ['ana@example.com', 12],
+    // An address that itself looks like an identifier's tail is still read back whole.
+    ['x-reminder-5-day-0@example.com', 7],
+  ])('reads the household %s back from its identifiers', async (household, notificationId) => {
+    const {
+      deviceNotificationIdentifier,
+      householdOfIdentifier,
+      notificationIdOfIdentifier,
+    } = require('./notification_helper');
+    const shared = deviceNotificationIdentifier(notificationId, 6, household);
+    expect(householdOfIdentifier(shared)).toEqual({ household, notificationId });
+    // The own list's resync must never take a household's notification for one of its own.
+    expect(notificationIdOfIdentifier(shared)).toBeUndefined();
+    expect(householdOfIdentifier(deviceNotificationIdentifier(notificationId, 6))).toBeUndefined();
+  });
+
+  it('schedules and cancels a shared reminder under its own identifiers only', async () => {
+    const { helper, fake, litterBox } = await load();
+    const due = new Date(now.getTime() + hourMs);
+    const target = { ownerEmail: 'ana@example.com', reminderId: 'r1' };
+    await helper.scheduleNotification(id, due, litterBox, target);
+    await helper.scheduleNotification(id, due, litterBox, {
+      ...target,
+      household: 'ana@example.com',
+    });
+    expect(fake.pending.size).toBe(14);
+    expect(await helper.scheduledHouseholdNotifications()).toEqual([
+      { household: 'ana@example.com', notificationId: id },
+    ]);
+    await helper.cancelNotification(id, 'ana@example.com');
+    expect([...fake.pending.keys()].sort()).toEqual([0, 1, 2, 3, 4, 5, 6].map(day));
+  });
+});

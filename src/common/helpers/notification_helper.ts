@@ -16,6 +16,8 @@ export const notificationsPerReminder = 7;
 export interface NotificationTarget {
   ownerEmail: string;
   reminderId: string;
+  /** The owner, when the reminder is of another user's household: its identifiers carry it. */
+  household?: string;
 }
 
 /** One notification for a reminder, outside its series of seven ("Tomorrow"). */
@@ -38,9 +40,27 @@ const sameLocalDay = (a: Date, b: Date) =>
 /**
  * The device identifier of day `day` of a reminder. Built from the pair rather than from
  * `notificationId + day`, so reminders whose ids lie fewer than seven apart never collide.
+ * A reminder of another user's household (`household` = its owner's address) gets the owner in
+ * front: two households can hold the same `notificationId`, and the user's own keep the form
+ * that notifications already on a device have.
  */
-export function deviceNotificationIdentifier(notificationId: number, day: number): string {
-  return `reminder-${notificationId}-day-${day}`;
+export function deviceNotificationIdentifier(
+  notificationId: number,
+  day: number,
+  household?: string,
+): string {
+  const own = `reminder-${notificationId}-day-${day}`;
+  return household === undefined ? own : `household-${household}-${own}`;
+}
+
+const householdIdentifierPattern = /^household-(.+)-reminder-(-?\d+)-day-([0-6])$/;
+
+/** The household and `notificationId` a shared reminder's identifier names, else undefined. */
+export function householdOfIdentifier(
+  identifier: string,
+): { household: string; notificationId: number } | undefined {
+  const match = householdIdentifierPattern.exec(identifier);
+  return match ? { household: match[1]!, notificationId: Number(match[2]) } : undefined;
 }
 
 const identifierPattern = /^reminder-(-?\d+)-day-([0-6])$/;
@@ -56,8 +76,9 @@ export class NotificationHelper {
   private static _instance: NotificationHelper | undefined;
 
   private _notificationService: LocalNotificationService | undefined;
-  // Which reminders' notifications were last changed when, in calls counted from the start.
-  private readonly _changedAt = new Map<number, number>();
+  // Which reminders' notifications were last changed when, in calls counted from the start;
+  // keyed by household and notificationId.
+  private readonly _changedAt = new Map<string, number>();
   private _changes = 0;
 
   static get instance(): NotificationHelper {
@@ -88,17 +109,17 @@ export class NotificationHelper {
     reminderType: ReminderType,
     target: NotificationTarget,
   ): Promise<void> {
-    this._noteChange(notificationId);
+    this._noteChange(notificationId, target.household);
     const service = this._service();
     // Only the first is cancelled: the later ones are replaced when scheduled again.
-    await service.cancel(deviceNotificationIdentifier(notificationId, 0));
+    await service.cancel(deviceNotificationIdentifier(notificationId, 0, target.household));
     if (!(await this._mayNotify(service))) return;
     void exactAlarmOffer.afterPermissionGiven().catch(() => undefined);
     const data = notificationData(notificationId, reminderType, target);
     for (let day = 0; day < notificationsPerReminder; day++) {
       try {
         await service.schedule({
-          identifier: deviceNotificationIdentifier(notificationId, day),
+          identifier: deviceNotificationIdentifier(notificationId, day, target.household),
           // Looked up per attempt, in the locale of this moment.
           title: reminderType.notificationTitle,
           body: reminderType.notificationDescription,
@@ -119,7 +140,7 @@ export class NotificationHelper {
    * way it is one of the seven that `cancelNotification` removes.
    */
   async scheduleSingleNotification(single: SingleNotification): Promise<void> {
-    this._noteChange(single.notificationId);
+    this._noteChange(single.notificationId, single.target.household);
     const service = this._service();
     await service.cancel(single.identifier);
     if (!(await this._mayNotify(service))) return;
@@ -127,7 +148,11 @@ export class NotificationHelper {
     for (let day = 0; day < notificationsPerReminder; day++) {
       const seriesTime = new Date(single.dueDateTime.getTime() + day * dayInMilliseconds);
       if (sameLocalDay(seriesTime, single.at)) {
-        identifier = deviceNotificationIdentifier(single.notificationId, day);
+        identifier = deviceNotificationIdentifier(
+          single.notificationId,
+          day,
+          single.target.household,
+        );
       }
     }
     await service.schedule({
@@ -145,12 +170,24 @@ export class NotificationHelper {
   }
 
   /** Removes the reminder's seven notifications, stopping at the first failure. */
-  async cancelNotification(notificationId: number): Promise<void> {
-    this._noteChange(notificationId);
+  async cancelNotification(notificationId: number, household?: string): Promise<void> {
+    this._noteChange(notificationId, household);
     const service = this._service();
     for (let day = 0; day < notificationsPerReminder; day++) {
-      await service.cancel(deviceNotificationIdentifier(notificationId, day));
+      await service.cancel(deviceNotificationIdentifier(notificationId, day, household));
     }
+  }
+
+  /** Households and `notificationId`s of shared reminders with notifications waiting here. */
+  async scheduledHouseholdNotifications(): Promise<
+    { household: string; notificationId: number }[]
+  > {
+    const found = new Map<string, { household: string; notificationId: number }>();
+    for (const identifier of await this._service().scheduledIdentifiers()) {
+      const named = householdOfIdentifier(identifier);
+      if (named) found.set(`${named.notificationId} ${named.household}`, named);
+    }
+    return [...found.values()];
   }
 
   /** The `notificationId`s of the user's own reminders that have notifications waiting here. */
@@ -177,12 +214,12 @@ export class NotificationHelper {
   }
 
   /** True when the reminder's notifications were scheduled or cancelled after `mark`. */
-  changedSince(notificationId: number, mark: number): boolean {
-    return (this._changedAt.get(notificationId) ?? 0) > mark;
+  changedSince(notificationId: number, mark: number, household?: string): boolean {
+    return (this._changedAt.get(`${household ?? ''} ${notificationId}`) ?? 0) > mark;
   }
 
-  private _noteChange(notificationId: number): void {
-    this._changedAt.set(notificationId, ++this._changes);
+  private _noteChange(notificationId: number, household: string | undefined): void {
+    this._changedAt.set(`${household ?? ''} ${notificationId}`, ++this._changes);
   }
 
   private _service(): LocalNotificationService {

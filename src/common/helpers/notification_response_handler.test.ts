@@ -47,6 +47,11 @@ class MemoryStore {
     this.documents.set(key, reminder);
     this.updates.push(reminder);
   }
+
+  // The real store adds the history entry in the same write; the update is what counts here.
+  updateReminderAsDone(reminder: Reminder) {
+    return this.updateReminder(reminder);
+  }
 }
 
 function memoryStorage(): KeyValueStorage {

@@ -79,21 +79,24 @@ async function act(
   deps: NotificationResponseDependencies,
 ): Promise<void> {
   const { store, scheduler, now } = deps;
-  if (!(await deps.signedInEmail())) {
+  const signedIn = await deps.signedInEmail();
+  if (!signedIn) {
     await scheduler.removeNotification(identifier);
     return;
   }
+  // Another user's reminder: its notifications carry that household in their identifiers.
+  const household = data.ownerEmail === signedIn ? undefined : data.ownerEmail;
   const reminder = await store.readReminder(data);
   if (!reminder) {
     // Deleted meanwhile, perhaps on another device: its other notifications go too.
     await scheduler.removeNotification(identifier);
-    await scheduler.cancelNotification(data.notificationId);
+    await scheduler.cancelNotification(data.notificationId, household);
     return;
   }
   if (action === 'done') {
     // Shown ones too: a rescheduled series replaces pending notifications only.
     await scheduler.removeNotification(identifier);
-    await scheduler.cancelNotification(data.notificationId);
+    await scheduler.cancelNotification(data.notificationId, household);
     await recordTaskDone(reminder, now(), deps);
     return;
   }
@@ -107,7 +110,7 @@ async function act(
     notificationId: reminder.notificationId,
     dueDateTime: reminder.nextTaskDateTime,
     reminderType: reminder.type,
-    target: { ownerEmail: data.ownerEmail, reminderId: reminder.id },
+    target: { ownerEmail: data.ownerEmail, reminderId: reminder.id, household },
     at: new Date(
       today.getFullYear(),
       today.getMonth(),

@@ -108,6 +108,30 @@ describe('resync of the device notifications with the reminders', () => {
     expect(fake.pending.get('reminder-100-day-0')!.trigger.date).toEqual(moved.nextTaskDateTime);
   });
 
+  it("keeps each household's reminders under their own identifiers; a household left goes", async () => {
+    const { fake, helper, reminder, resync, pendingIds } = await load();
+    const { ReminderType } = require('../../models/reminder_type_enum');
+    const tomorrow = new Date(now.getTime() + dayMs);
+    for (const household of ['gone@example.com', 'ana@example.com']) {
+      await helper.scheduleNotification(100, tomorrow, ReminderType.bath, {
+        ownerEmail: household,
+        reminderId: 'r',
+        household,
+      });
+    }
+    // The same notificationId in the own list and in a household: both stay, apart.
+    const shared = Object.assign(reminder(100), { sharedBy: 'ana@example.com' });
+    await resync({ records: [reminder(100), shared], complete: true });
+
+    expect(pendingIds()).toEqual([100]);
+    expect(await helper.scheduledHouseholdNotifications()).toEqual([
+      { household: 'ana@example.com', notificationId: 100 },
+    ]);
+    expect(fake.pending.get('household-ana@example.com-reminder-100-day-0')!.trigger.date).toEqual(
+      shared.nextTaskDateTime,
+    );
+  });
+
   it.each`
     permission                                                             | asks | schedules
     ${{ granted: false, canAskAgain: true, answer: true }}                 | ${1} | ${true}

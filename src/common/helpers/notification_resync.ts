@@ -7,6 +7,7 @@ export type ResyncScheduler = Pick<
   | 'scheduleNotification'
   | 'cancelNotification'
   | 'scheduledNotificationIds'
+  | 'scheduledHouseholdNotifications'
   | 'mayNotifyWithoutReasking'
   | 'changeMark'
   | 'changedSince'
@@ -14,6 +15,7 @@ export type ResyncScheduler = Pick<
 
 /** The reminders the device's notifications must match, as the server has them. */
 export interface ResyncReminders {
+  /** The user's own and those of every household the user belongs to (with `sharedBy`). */
   records: Reminder[];
   /** False when a document could not be read: its notifications are then left alone. */
   complete: boolean;
@@ -37,20 +39,37 @@ export async function resyncReminderNotifications(
 ): Promise<void> {
   // A save, a deletion or a "done" while this runs is newer than what was read: leave it be.
   const mark = scheduler.changeMark();
-  const untouched = (id: number) => !scheduler.changedSince(id, mark);
+  const untouched = (id: number, household?: string) =>
+    !scheduler.changedSince(id, mark, household);
   const { records, complete, ownerEmailOf } = await loadReminders();
   const wanted = records.filter((reminder) => reminder.enableNotification);
   if (complete) {
-    const wantedIds = new Set(wanted.map((reminder) => reminder.notificationId));
+    const wantedIds = new Set(
+      wanted.filter((reminder) => !reminder.sharedBy).map((reminder) => reminder.notificationId),
+    );
     for (const id of await scheduler.scheduledNotificationIds()) {
       if (!wantedIds.has(id) && untouched(id)) {
         await scheduler.cancelNotification(id).catch(() => undefined);
       }
     }
+    // Shared reminders by household: one left while the app was closed takes its alarms along.
+    const wantedShared = new Set(
+      wanted
+        .filter((reminder) => reminder.sharedBy)
+        .map((reminder) => `${reminder.notificationId} ${reminder.sharedBy}`),
+    );
+    for (const { household, notificationId } of await scheduler.scheduledHouseholdNotifications()) {
+      if (
+        !wantedShared.has(`${notificationId} ${household}`) &&
+        untouched(notificationId, household)
+      ) {
+        await scheduler.cancelNotification(notificationId, household).catch(() => undefined);
+      }
+    }
   }
   if (wanted.length === 0 || !(await scheduler.mayNotifyWithoutReasking())) return;
   for (const reminder of wanted) {
-    if (!untouched(reminder.notificationId)) continue;
+    if (!untouched(reminder.notificationId, reminder.sharedBy)) continue;
     await scheduleReminderNotifications(scheduler, reminder, ownerEmailOf(reminder)).catch(
       () => undefined,
     );

@@ -15,6 +15,7 @@ function harness() {
     scheduleNotification: jest.fn(async () => undefined),
     cancelNotification: jest.fn(async () => undefined),
     scheduledNotificationIds: jest.fn(async () => []),
+    scheduledHouseholdNotifications: jest.fn(async () => []),
     mayNotifyWithoutReasking: jest.fn(async () => true),
     changeMark: () => 0,
     changedSince: () => false,

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { ReminderType } from '../../models/reminder_type_enum';
 import { onSignedInUserChanged, type SignedInUser } from '../services/auth_service';
 import { exactAlarms } from '../services/exact_alarms';
+import { householdStore } from '../services/household_store';
 import { ownerEmailOf, readConfirmedReminders } from '../services/reminder_store';
 import { NotificationHelper } from './notification_helper';
 import {
@@ -19,19 +20,29 @@ export interface ResyncTriggerDependencies {
   onAppActive: (listener: () => void) => () => void;
 }
 
-/** The user's own reminders of every kind, as the server has them. */
-export async function loadOwnReminders(): Promise<ResyncReminders> {
-  const kinds = await Promise.all(ReminderType.values.map(readConfirmedReminders));
+/**
+ * The reminders the list shows, as the server has them: the user's own of every kind and those
+ * of each household the user belongs to. Incomplete when a document or a household could not
+ * be read: nothing is then cancelled.
+ */
+export async function loadShownReminders(): Promise<ResyncReminders> {
+  const owners = await householdStore.readHouseholds();
+  const reads = await Promise.allSettled(
+    [undefined, ...owners].flatMap((owner) =>
+      ReminderType.values.map((type) => readConfirmedReminders(type, owner)),
+    ),
+  );
+  const kinds = reads.flatMap((read) => (read.status === 'fulfilled' ? [read.value] : []));
   return {
     records: kinds.flatMap((kind) => kind.records),
-    complete: kinds.every((kind) => kind.skipped.length === 0),
+    complete: kinds.length === reads.length && kinds.every((kind) => kind.skipped.length === 0),
     ownerEmailOf,
   };
 }
 
 const appDependencies = (): ResyncTriggerDependencies => ({
   onUserChanged: onSignedInUserChanged,
-  loadReminders: loadOwnReminders,
+  loadReminders: loadShownReminders,
   scheduler: NotificationHelper.instance,
   exactAlarmsAllowed: exactAlarms.allowed,
   onAppActive: (listener) => {

@@ -19,8 +19,16 @@ export function scheduleReminderNotifications(
     reminder.notificationId,
     reminder.nextTaskDateTime,
     reminder.type,
-    { ownerEmail, reminderId: reminder.id },
+    { ownerEmail, reminderId: reminder.id, household: reminder.sharedBy },
   );
+}
+
+/** Removes the reminder's notifications from this device. */
+export function cancelReminderNotifications(
+  scheduler: ReminderScheduler,
+  reminder: Pick<Reminder, 'notificationId' | 'sharedBy'>,
+): Promise<void> {
+  return scheduler.cancelNotification(reminder.notificationId, reminder.sharedBy);
 }
 
 /**
@@ -35,6 +43,6 @@ export function refreshReminderNotifications(
 ): Promise<void> {
   const work = reminder.enableNotification
     ? scheduleReminderNotifications(scheduler, reminder, ownerEmail)
-    : scheduler.cancelNotification(reminder.notificationId);
+    : cancelReminderNotifications(scheduler, reminder);
   return work.catch(() => undefined);
 }

@@ -5,6 +5,8 @@ import { refreshReminderNotifications, type ReminderScheduler } from './reminder
 
 export interface TaskDoneStore {
   updateReminder(reminder: Reminder): Promise<void>;
+  /** The update that also adds the task's entry to its owner's history. */
+  updateReminderAsDone(reminder: Reminder): Promise<void>;
   ownerEmailOf(reminder: Reminder): string;
 }
 
@@ -20,15 +22,16 @@ export interface TaskDoneDependencies {
 export async function storeAndReschedule(
   reminder: Reminder,
   { store, scheduler }: TaskDoneDependencies,
+  asDone = false,
 ): Promise<void> {
-  await store.updateReminder(reminder);
+  await (asDone ? store.updateReminderAsDone(reminder) : store.updateReminder(reminder));
   await refreshReminderNotifications(scheduler, reminder, store.ownerEmailOf(reminder));
 }
 
 /**
  * The one path for "the task was done on `day`", from the list's button and from a
  * notification alike: the usage event, the local midnight of that day as last done, the store
- * update and the seven notifications from the new due date.
+ * update with its history entry and the seven notifications from the new due date.
  */
 export async function recordTaskDone(
   reminder: Reminder,
@@ -37,5 +40,6 @@ export async function recordTaskDone(
 ): Promise<void> {
   sendEvent(reminder.type.description.events.taskDone);
   reminder.lastTaskDoneDate = startOfLocalDay(day).getTime();
-  await storeAndReschedule(reminder, dependencies);
+  // The same write says who did it, on which day, in the owner's history.
+  await storeAndReschedule(reminder, dependencies, true);
 }

@@ -1,7 +1,18 @@
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, getDoc } from 'firebase/firestore';
+import {
+  addDoc,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  serverTimestamp,
+  setDoc,
+} from 'firebase/firestore';
 
-import type { HistoryEntry } from '../../models/household_history';
+import { historyEntryFields, type HistoryEntry } from '../../models/household_history';
+import { LitterBox } from '../../models/litter_box';
+import type { Reminder } from '../../models/reminder';
+import '../../models/reminder_type_enum';
 import {
   firestoreAs,
   startRulesEnvironment,
@@ -12,6 +23,7 @@ import {
   reminderHistoryLength,
   type HouseholdStore,
 } from './household_store';
+import { createReminderStore } from './reminder_store';
 
 const owner = 'ana@example.com';
 // The member's account spells the address with capitals; the household stores it in lower case.
@@ -22,6 +34,11 @@ let env: RulesTestEnvironment;
 let ownerStore: HouseholdStore;
 let memberStore: HouseholdStore;
 const unsubscribes: (() => void)[] = [];
+
+const reminderStoreOf = (email: string) => {
+  const db = firestoreAs(env, email);
+  return createReminderStore({ firestore: () => db, userEmail: () => email });
+};
 
 beforeAll(async () => {
   env = await startRulesEnvironment();
@@ -78,6 +95,7 @@ describe('members', () => {
     await ownerStore.inviteMember(member);
     await members.until(same([member]), 'the member, once, in lower case');
     await households.until(same([owner]), "the owner's household");
+    expect(await memberStore.readHouseholds()).toEqual([owner]);
     const stored = await withoutRules(env, (db) => getDoc(doc(db, 'litterBoxesDatabase', owner)));
     expect(stored.data()).toEqual({ members: [member] });
 
@@ -97,43 +115,57 @@ describe('members', () => {
 describe('history', () => {
   const day = (d: number) => new Date(2026, 0, d).getTime();
 
-  beforeEach(() => ownerStore.inviteMember(member));
+  beforeEach(async () => {
+    await ownerStore.inviteMember(member);
+    await withoutRules(env, (db) =>
+      setDoc(doc(db, 'litterBoxesDatabase', owner, 'litterBoxes', 'r1'), box('r1').toMap()),
+    );
+  });
 
-  it("a member's entries reach the owner, newest first, in lower case", async () => {
+  const box = (id: string, lastTaskDoneDate = day(1)) => new LitterBox({ id, lastTaskDoneDate });
+
+  /** A record of the owner's list as the member's list holds it. */
+  const shared = (record: Reminder) => Object.assign(record, { sharedBy: owner });
+
+  it("a task done adds its entry in the doer's lower-case name, newest first", async () => {
     const recent = follow<HistoryEntry[]>((deliver) =>
       ownerStore.subscribeToRecentHistory(owner, deliver),
     );
-    const task = { ownerEmail: owner, collection: 'litterBoxes', reminderId: 'r1' };
-    await memberStore.addHistoryEntry({ ...task, doneDate: day(3) });
-    await ownerStore.addHistoryEntry({ ...task, doneDate: day(2) });
+    await reminderStoreOf(memberAccount).updateReminderAsDone(shared(box('r1', day(3))));
+    await reminderStoreOf(owner).updateReminderAsDone(box('r1', day(4)));
     const entries = await recent.until((e) => e.length === 2, 'both entries');
     expect(entries.map(({ doneBy, doneDate }) => [doneBy, doneDate])).toEqual([
-      [owner, day(2)],
+      [owner, day(4)],
       [member, day(3)],
     ]);
+    expect(entries[0]).toMatchObject({ collection: 'litterBoxes', reminderId: 'r1' });
+  });
+
+  it('a task done on a deleted reminder adds no entry', async () => {
+    await expect(
+      reminderStoreOf(memberAccount).updateReminderAsDone(shared(box('gone', day(3)))),
+    ).rejects.toMatchObject({ code: 'not-found' });
+    const stored = await withoutRules(env, (db) =>
+      getDocs(collection(db, 'litterBoxesDatabase', owner, 'history')),
+    );
+    expect(stored.size).toBe(0);
   });
 
   it("a reminder's history holds its own latest done dates only", async () => {
-    for (let d = 1; d <= 12; d++) {
-      await memberStore.addHistoryEntry({
-        ownerEmail: owner,
-        collection: 'litterBoxes',
-        reminderId: 'r1',
-        doneDate: day(d),
-      });
-    }
+    const memberDb = firestoreAs(env, memberAccount);
+    const add = (collectionName: string, id: string, doneDate: number) =>
+      addDoc(
+        collection(memberDb, 'litterBoxesDatabase', owner, 'history'),
+        historyEntryFields(
+          { type: { collectionName }, id, lastTaskDoneDate: doneDate },
+          member,
+          serverTimestamp(),
+        ),
+      );
+    for (let d = 1; d <= 12; d++) await add('litterBoxes', 'r1', day(d));
     // The same id in another kind, and another reminder of the kind.
-    for (const [collection, reminderId] of [
-      ['brushReminders', 'r1'],
-      ['litterBoxes', 'r2'],
-    ] as const) {
-      await ownerStore.addHistoryEntry({
-        ownerEmail: owner,
-        collection,
-        reminderId,
-        doneDate: day(20),
-      });
-    }
+    await add('brushReminders', 'r1', day(20));
+    await add('litterBoxes', 'r2', day(20));
     const history = follow<HistoryEntry[]>((deliver) =>
       memberStore.subscribeToReminderHistory(
         owner,

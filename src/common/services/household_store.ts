@@ -1,14 +1,13 @@
 import {
-  addDoc,
   arrayRemove,
   arrayUnion,
   collection,
   doc,
+  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
   query,
-  serverTimestamp,
   setDoc,
   updateDoc,
   where,
@@ -20,7 +19,7 @@ import { historyEntryFromMap, type HistoryEntry } from '../../models/household_h
 import { currentUserEmail } from './auth_service';
 import { crashReporter } from './crash_reporter';
 import { firestoreInstance } from './firestore_instance';
-import { rootCollectionName } from './reminder_store';
+import { historyCollectionName, rootCollectionName } from './reminder_store';
 
 /** At most this many addresses in one household's `members`; the rules hold the same limit. */
 export const maxHouseholdMembers = 20;
@@ -31,19 +30,9 @@ export const recentHistoryLength = 100;
 /** Done dates a reminder's details show. */
 export const reminderHistoryLength = 10;
 
-const historyCollectionName = 'history';
-
 export interface HouseholdStoreBackend {
   firestore: () => Firestore;
   userEmail: () => string;
-}
-
-/** What a task done adds to the history of the reminder's owner. */
-export interface DoneTask {
-  ownerEmail: string;
-  collection: string;
-  reminderId: string;
-  doneDate: number;
 }
 
 export interface HouseholdStore {
@@ -51,22 +40,25 @@ export interface HouseholdStore {
   subscribeToMembers(onMembers: (members: string[]) => void): () => void;
   /** The owners of the households the user belongs to, by e-mail address. */
   subscribeToHouseholds(onOwners: (owners: string[]) => void): () => void;
+  /** The owners of the user's households now, as the server has them. */
+  readHouseholds(): Promise<string[]>;
   /** Adds an address (already checked and in lower case) to the user's household. */
   inviteMember(address: string): Promise<void>;
   removeMember(address: string): Promise<void>;
   /** Takes the user's own address out of `ownerEmail`'s household. */
   leaveHousehold(ownerEmail: string): Promise<void>;
-  addHistoryEntry(task: DoneTask): Promise<void>;
   /** A household's latest entries, by when they were recorded, newest first. */
   subscribeToRecentHistory(
     ownerEmail: string,
     onEntries: (entries: HistoryEntry[]) => void,
+    onError?: (error: Error) => void,
   ): () => void;
   /** One reminder's latest done dates, newest first. */
   subscribeToReminderHistory(
     ownerEmail: string,
     reminder: { collection: string; reminderId: string },
     onEntries: (entries: HistoryEntry[]) => void,
+    onError?: (error: Error) => void,
   ): () => void;
 }
 
@@ -92,6 +84,17 @@ export function createHouseholdStore(backend: HouseholdStoreBackend): HouseholdS
   const ownAddress = () => backend.userEmail().toLowerCase();
   const household = (ownerEmail: string) =>
     doc(backend.firestore(), rootCollectionName, ownerEmail);
+  const memberOf = () =>
+    query(
+      collection(backend.firestore(), rootCollectionName),
+      where('members', 'array-contains', ownAddress()),
+    );
+  // The user's own household never counts as one they were invited to.
+  const ownersIn = (snapshot: QuerySnapshot) =>
+    snapshot.docs
+      .map((document) => document.id)
+      .filter((owner) => owner.toLowerCase() !== ownAddress())
+      .sort();
   const history = (ownerEmail: string) => collection(household(ownerEmail), historyCollectionName);
 
   return {
@@ -102,19 +105,11 @@ export function createHouseholdStore(backend: HouseholdStoreBackend): HouseholdS
     },
 
     subscribeToHouseholds(onOwners) {
-      const me = ownAddress();
-      const memberOf = query(
-        collection(backend.firestore(), rootCollectionName),
-        where('members', 'array-contains', me),
-      );
-      return onSnapshot(memberOf, (snapshot) =>
-        onOwners(
-          snapshot.docs
-            .map((document) => document.id)
-            .filter((owner) => owner.toLowerCase() !== me)
-            .sort(),
-        ),
-      );
+      return onSnapshot(memberOf(), (snapshot) => onOwners(ownersIn(snapshot)));
+    },
+
+    async readHouseholds() {
+      return ownersIn(await getDocsFromServer(memberOf()));
     },
 
     async inviteMember(address) {
@@ -134,26 +129,16 @@ export function createHouseholdStore(backend: HouseholdStoreBackend): HouseholdS
       await updateDoc(household(ownerEmail), { members: arrayRemove(ownAddress()) });
     },
 
-    async addHistoryEntry({ ownerEmail, collection: kind, reminderId, doneDate }) {
-      await addDoc(history(ownerEmail), {
-        collection: kind,
-        reminderId,
-        doneDate,
-        doneBy: ownAddress(),
-        recordedAt: serverTimestamp(),
-      });
-    },
-
-    subscribeToRecentHistory(ownerEmail, onEntries) {
+    subscribeToRecentHistory(ownerEmail, onEntries, onError) {
       const recent = query(
         history(ownerEmail),
         orderBy('recordedAt', 'desc'),
         limit(recentHistoryLength),
       );
-      return onSnapshot(recent, (snapshot) => onEntries(readEntries(snapshot)));
+      return onSnapshot(recent, (snapshot) => onEntries(readEntries(snapshot)), onError);
     },
 
-    subscribeToReminderHistory(ownerEmail, { collection: kind, reminderId }, onEntries) {
+    subscribeToReminderHistory(ownerEmail, { collection: kind, reminderId }, onEntries, onError) {
       // Needs the composite index of firestore.indexes.json.
       const latest = query(
         history(ownerEmail),
@@ -162,7 +147,7 @@ export function createHouseholdStore(backend: HouseholdStoreBackend): HouseholdS
         orderBy('doneDate', 'desc'),
         limit(reminderHistoryLength),
       );
-      return onSnapshot(latest, (snapshot) => onEntries(readEntries(snapshot)));
+      return onSnapshot(latest, (snapshot) => onEntries(readEntries(snapshot)), onError);
     },
   };
 }

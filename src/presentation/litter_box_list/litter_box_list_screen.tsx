@@ -13,8 +13,10 @@ import { LitterBoxListViewModel } from './litter_box_list_view_model';
 import { AddMenu } from './views/add_menu';
 import { RemindersListItem } from './views/reminders_list_item';
 
-// Document ids are unique within a kind's collection, not across the three.
-const cardKey = (reminder: Reminder) => `${reminder.type.name}-${reminder.id}`;
+// Document ids are unique within one owner's collection of a kind, not across the three nor
+// across households.
+const cardKey = (reminder: Reminder) =>
+  `${reminder.sharedBy ?? ''}/${reminder.type.name}-${reminder.id}`;
 
 export function LitterBoxListScreen() {
   const model = useViewModel((context) => new LitterBoxListViewModel(context));
@@ -47,6 +49,7 @@ export function LitterBoxListScreen() {
           renderItem={({ item }) => (
             <RemindersListItem
               reminder={item}
+              doneBy={model.doneByOther(item)}
               onDone={(reminder) => void model.onTaskDonePressed(reminder)}
               onEdit={(reminder) => model.onEditReminderPressed(reminder)}
             />

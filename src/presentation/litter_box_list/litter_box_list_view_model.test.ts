@@ -6,6 +6,7 @@ import { BrushReminder } from '../../models/brush_reminder';
 import { LitterBox } from '../../models/litter_box';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
+import { noHouseholds } from '../../test_support/no_households';
 import {
   LitterBoxListViewModel,
   type LitterBoxListDependencies,
@@ -30,7 +31,9 @@ function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
       cancels.set(type, cancel);
       return cancel;
     }),
-    updateReminder: update,
+    updateReminder: jest.fn().mockResolvedValue(undefined),
+    // A task done stores the record together with its history entry.
+    updateReminderAsDone: update,
     ownerEmailOf: () => 'owner@example.com',
   };
   const scheduler = {
@@ -55,6 +58,8 @@ function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
   };
   const deps: Partial<LitterBoxListDependencies> = {
     store,
+    households: noHouseholds,
+    userEmail: () => 'me@example.com',
     scheduler,
     review,
     now: () => now,
@@ -250,7 +255,7 @@ describe('marking a task done', () => {
     await t.model.onTaskDonePressed(box);
     await settle();
     expect(box.lastTaskDoneDate).toBe(before);
-    expect(t.store.updateReminder).not.toHaveBeenCalled();
+    expect(t.store.updateReminderAsDone).not.toHaveBeenCalled();
     expect(t.review.isAvailable).not.toHaveBeenCalled();
   });
 
@@ -270,12 +275,12 @@ describe('marking a task done', () => {
     await settle();
 
     expect(brush.lastTaskDoneDate).toBe(picked.getTime());
-    expect(t.store.updateReminder).toHaveBeenCalledWith(brush);
+    expect(t.store.updateReminderAsDone).toHaveBeenCalledWith(brush);
     expect(t.scheduler.scheduleNotification).toHaveBeenCalledWith(
       brush.notificationId,
       new Date(2026, 5, 21, 9, 5),
       ReminderType.brush,
-      { ownerEmail: 'owner@example.com', reminderId: 'b' },
+      { ownerEmail: 'owner@example.com', reminderId: 'b', household: undefined },
     );
     expect(t.review.requestReview).toHaveBeenCalledTimes(1);
   });
@@ -290,9 +295,9 @@ describe('marking a task done', () => {
     });
     await t.model.onTaskDonePressed(bath);
     await settle();
-    expect(t.store.updateReminder).toHaveBeenCalledWith(bath);
+    expect(t.store.updateReminderAsDone).toHaveBeenCalledWith(bath);
     expect(t.scheduler.scheduleNotification).not.toHaveBeenCalled();
-    expect(t.scheduler.cancelNotification).toHaveBeenCalledWith(bath.notificationId);
+    expect(t.scheduler.cancelNotification).toHaveBeenCalledWith(bath.notificationId, undefined);
   });
 
   it('schedules nothing when the update fails', async () => {

@@ -1,5 +1,6 @@
 import { sendEvent } from '../../common/helpers/analytics_helper';
 import { startOfLocalDay } from '../../common/helpers/day';
+import { LiveNotificationSync } from '../../common/helpers/live_notification_sync';
 import { NotificationHelper } from '../../common/helpers/notification_helper';
 import type { ReminderScheduler } from '../../common/helpers/reminder_notifications';
 import {
@@ -7,7 +8,9 @@ import {
   storeAndReschedule,
   type TaskDoneStore,
 } from '../../common/helpers/task_done';
+import { currentUserEmail } from '../../common/services/auth_service';
 import { watchDayChanges, type DayChangeWatch } from '../../common/services/day_changes';
+import { householdStore } from '../../common/services/household_store';
 import { inAppReview, type InAppReview } from '../../common/services/in_app_review';
 import * as reminderStore from '../../common/services/reminder_store';
 import type { ScreenContext } from '../../common/view_model/screen_context';
@@ -19,13 +22,19 @@ import { compareRemainingDays, type Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
 import { ReminderDetailsScreenArguments } from '../reminder_details/reminder_details_screen_arguments';
 import { routes } from '../routes';
+import {
+  HouseholdReminders,
+  sourceName,
+  type HouseholdFeedStore,
+  type SharedReminderStore,
+} from './household_reminders';
 
-export interface ReminderListStore extends TaskDoneStore {
-  subscribeToReminders(type: ReminderType, onRecords: (records: Reminder[]) => void): () => void;
-}
+export interface ReminderListStore extends TaskDoneStore, SharedReminderStore {}
 
 export interface LitterBoxListDependencies {
   store: ReminderListStore;
+  households: HouseholdFeedStore;
+  userEmail: () => string;
   scheduler: ReminderScheduler;
   review: InAppReview;
   now: () => Date;
@@ -34,6 +43,8 @@ export interface LitterBoxListDependencies {
 
 const defaultDependencies = (): LitterBoxListDependencies => ({
   store: reminderStore,
+  households: householdStore,
+  userEmail: currentUserEmail,
   scheduler: NotificationHelper.instance,
   review: inAppReview,
   now: () => new Date(),
@@ -60,6 +71,8 @@ export class LitterBoxListViewModel extends ViewModel {
   private readonly deps: LitterBoxListDependencies;
   private subscriptions: (() => void)[] = [];
   private readonly loadedKinds = new Set<ReminderType>();
+  private readonly notifications: LiveNotificationSync;
+  private readonly households: HouseholdReminders;
 
   constructor(
     readonly context: ScreenContext,
@@ -68,6 +81,16 @@ export class LitterBoxListViewModel extends ViewModel {
     super();
     this.deps = { ...defaultDependencies(), ...dependencies };
     this._inAppReview = this.deps.review;
+    const { store, scheduler } = this.deps;
+    this.notifications = new LiveNotificationSync(scheduler, (reminder) =>
+      store.ownerEmailOf(reminder),
+    );
+    this.households = new HouseholdReminders(store, this.deps.households, this.deps.userEmail, {
+      changed: () => this._updateRemindersList(),
+      recordsDelivered: (source, records, joinedNow) =>
+        this.notifications.deliver(source, records, joinedNow),
+      sourceGone: (source) => this.notifications.drop(source),
+    });
   }
 
   override async initialize(): Promise<void> {
@@ -78,36 +101,48 @@ export class LitterBoxListViewModel extends ViewModel {
       // Days left count from today: a new day changes every card's figures.
       this.deps.watchDays(() => this._updateRemindersList()),
     ];
+    this.households.start();
   }
 
   override dispose(): void {
     this.subscriptions.forEach((cancel) => cancel());
     this.subscriptions = [];
+    this.households.stop();
+    this.notifications.clear();
     super.dispose();
   }
 
   private _loadLitterBoxes(): () => void {
-    return this.deps.store.subscribeToReminders(ReminderType.litterBox, (records) => {
-      this.loadedKinds.add(ReminderType.litterBox);
+    return this._loadOwn(ReminderType.litterBox, (records) => {
       this.litterBoxes = records as LitterBox[];
-      this._updateRemindersList();
     });
   }
 
   private _loadBrushReminders(): () => void {
-    return this.deps.store.subscribeToReminders(ReminderType.brush, (records) => {
-      this.loadedKinds.add(ReminderType.brush);
+    return this._loadOwn(ReminderType.brush, (records) => {
       this.brushReminders = records as BrushReminder[];
-      this._updateRemindersList();
     });
   }
 
   private _loadBathReminders(): () => void {
-    return this.deps.store.subscribeToReminders(ReminderType.bath, (records) => {
-      this.loadedKinds.add(ReminderType.bath);
+    return this._loadOwn(ReminderType.bath, (records) => {
       this.bathReminders = records as BathReminder[];
+    });
+  }
+
+  private _loadOwn(type: ReminderType, keep: (records: Reminder[]) => void): () => void {
+    return this.deps.store.subscribeToReminders(type, (records) => {
+      this.loadedKinds.add(type);
+      keep(records);
+      // Changes made elsewhere (another member, another device) move this device's alarms.
+      this.notifications.deliver(sourceName(undefined, type), records, false);
       this._updateRemindersList();
     });
+  }
+
+  /** Who else marked the record's task done last, for its card; undefined when nobody else. */
+  doneByOther(reminder: Reminder): string | undefined {
+    return this.households.doneByOther(reminder);
   }
 
   /** Every kind has had its first snapshot and none holds a reminder. */
@@ -117,10 +152,15 @@ export class LitterBoxListViewModel extends ViewModel {
 
   private _updateRemindersList(): void {
     if (this.isDisposed) return;
+    // Kind by kind, the own list before the households': among equal days a litter box still
+    // comes before a brushing reminder, wherever each lives.
     const merged = stableSortByDue([
       ...this.litterBoxes,
+      ...this.households.recordsOf(ReminderType.litterBox),
       ...this.brushReminders,
+      ...this.households.recordsOf(ReminderType.brush),
       ...this.bathReminders,
+      ...this.households.recordsOf(ReminderType.bath),
     ]);
     this.remindersList.splice(0, this.remindersList.length, ...merged);
     this.notifyListeners();

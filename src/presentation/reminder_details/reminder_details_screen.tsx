@@ -16,6 +16,7 @@ import { maxNameLength } from '../../models/reminder_limits';
 import type { StackParamList } from '../routes';
 import type { ReminderDetailsScreenArguments } from './reminder_details_screen_arguments';
 import { ReminderDetailsViewModel } from './reminder_details_view_model';
+import { DoneHistory } from './views/done_history';
 
 const arrowPicture = require('../../../assets/ic_next_small_button.svg');
 const dimmedBlack = 'rgba(0, 0, 0, 0.45)';
@@ -182,6 +183,9 @@ function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments })
               />
             </View>
           </View>
+          {model.isEditing ? (
+            <DoneHistory entries={model.history} loaded={model.historyLoaded} />
+          ) : null}
         </ScrollView>
         <BusyOverlay visible={model.isBusy} animationWidthFraction={1 / 3} />
       </View>

@@ -3,8 +3,10 @@ import { loadTranslationTable } from '../../common/helpers/translation_tables';
 import type { ScreenContext } from '../../common/view_model/screen_context';
 import { BrushReminder } from '../../models/brush_reminder';
 import { LitterBox } from '../../models/litter_box';
+import type { HistoryEntry } from '../../models/household_history';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
+import { noHistory } from '../../test_support/no_households';
 import { ReminderDetailsScreenArguments } from './reminder_details_screen_arguments';
 import { ReminderDetailsViewModel, type ReminderDetailsStore } from './reminder_details_view_model';
 
@@ -47,6 +49,8 @@ function setUp(args: ReminderDetailsScreenArguments, store: Partial<ReminderDeta
   };
   const model = new ReminderDetailsViewModel(context as unknown as ScreenContext, args, {
     store: fullStore,
+    history: noHistory,
+    userEmail: () => 'me@example.com',
     scheduler,
     now: () => now,
   });
@@ -270,7 +274,7 @@ describe('saving', () => {
     expect(store.updateReminder).toHaveBeenCalledWith(model.reminder);
     expect(store.addReminder).not.toHaveBeenCalled();
     expect(scheduler.scheduleNotification).not.toHaveBeenCalled();
-    expect(scheduler.cancelNotification).toHaveBeenCalledWith(box.notificationId);
+    expect(scheduler.cancelNotification).toHaveBeenCalledWith(box.notificationId, undefined);
   });
 
   it('gives the form back with a message when the write fails, and can save again', async () => {
@@ -332,7 +336,7 @@ describe('deleting', () => {
     expect(model.isBusy).toBe(true);
     await settle();
     expect(store.deleteReminder).toHaveBeenCalledWith(box);
-    expect(scheduler.cancelNotification).toHaveBeenCalledWith(box.notificationId);
+    expect(scheduler.cancelNotification).toHaveBeenCalledWith(box.notificationId, undefined);
     expect(context.navigator.pop).toHaveBeenCalledTimes(1);
   });
 
@@ -350,5 +354,61 @@ describe('deleting', () => {
     );
     expect(scheduler.cancelNotification).not.toHaveBeenCalled();
     expect(context.navigator.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('history of an existing reminder', () => {
+  function withHistory(args: ReminderDetailsScreenArguments) {
+    let deliver: (entries: HistoryEntry[]) => void = () => undefined;
+    const stop = jest.fn();
+    const history = {
+      subscribeToReminderHistory: jest.fn(
+        (_owner: string, _which: unknown, onEntries: (entries: HistoryEntry[]) => void) => {
+          deliver = onEntries;
+          return stop;
+        },
+      ),
+    };
+    const model = new ReminderDetailsViewModel(
+      { dismissKeyboard: jest.fn() } as unknown as ScreenContext,
+      args,
+      { history, userEmail: () => 'me@example.com', now: () => now },
+    );
+    model.initialize();
+    return { model, history, stop, deliver: (entries: HistoryEntry[]) => deliver(entries) };
+  }
+
+  it.each([
+    ["the user's own", undefined, 'me@example.com'],
+    ["a household's", 'ana@example.com', 'ana@example.com'],
+  ])('of %s reminder lists its done dates with who did each', (_, sharedBy, owner) => {
+    const box = Object.assign(new LitterBox({ id: 'r1' }), { sharedBy });
+    const t = withHistory(editing(box));
+    expect(t.history.subscribeToReminderHistory).toHaveBeenCalledWith(
+      owner,
+      { collection: 'litterBoxes', reminderId: 'r1' },
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(t.model.historyLoaded).toBe(false);
+    const entry = (doneDate: Date, doneBy: string) => ({
+      collection: 'litterBoxes',
+      reminderId: 'r1',
+      doneDate: doneDate.getTime(),
+      doneBy,
+      recordedAt: 0,
+    });
+    t.deliver([entry(new Date(2026, 5, 14), 'bo@example.com'), entry(new Date(2026, 0, 2), owner)]);
+    expect(t.model.history).toEqual([
+      { day: '14/6/2026', doneBy: 'bo@example.com' },
+      { day: '2/1/2026', doneBy: owner },
+    ]);
+    t.model.dispose();
+    expect(t.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not looked up for a new reminder', () => {
+    const t = withHistory(new ReminderDetailsScreenArguments(ReminderType.bath));
+    expect(t.history.subscribeToReminderHistory).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,15 @@
 import { sendEvent } from '../../common/helpers/analytics_helper';
+import { formatDay } from '../../common/helpers/datetime_helper';
 import { startOfLocalDay } from '../../common/helpers/day';
 import { translate } from '../../common/helpers/localization';
 import { NotificationHelper } from '../../common/helpers/notification_helper';
 import {
+  cancelReminderNotifications,
   refreshReminderNotifications,
   type ReminderScheduler,
 } from '../../common/helpers/reminder_notifications';
+import { currentUserEmail } from '../../common/services/auth_service';
+import { householdStore, type HouseholdStore } from '../../common/services/household_store';
 import * as reminderStore from '../../common/services/reminder_store';
 import type { ScreenContext } from '../../common/view_model/screen_context';
 import { TextFieldController } from '../../common/view_model/text_field_controller';
@@ -23,6 +27,8 @@ export interface ReminderDetailsStore {
 
 export interface ReminderDetailsDependencies {
   store: ReminderDetailsStore;
+  history: Pick<HouseholdStore, 'subscribeToReminderHistory'>;
+  userEmail: () => string;
   scheduler: ReminderScheduler;
   now: () => Date;
 }
@@ -51,6 +57,10 @@ export class ReminderDetailsViewModel extends ViewModel {
   readonly isEditing: boolean;
   readonly reminder: Reminder;
   isBusy = false;
+  /** For an existing reminder: its last done dates, newest first, and who marked each. */
+  history: { day: string; doneBy: string }[] = [];
+  historyLoaded = false;
+  private stopHistory: (() => void) | undefined;
   readonly nameTextFieldController = new TextFieldController();
   readonly periodTextFieldController = new TextFieldController();
   private readonly deps: ReminderDetailsDependencies;
@@ -66,6 +76,8 @@ export class ReminderDetailsViewModel extends ViewModel {
     this.reminder = args.reminder?.copy() ?? args.reminderType.instanceObject;
     this.deps = {
       store: reminderStore,
+      history: householdStore,
+      userEmail: currentUserEmail,
       scheduler: NotificationHelper.instance,
       now: () => new Date(),
       ...dependencies,
@@ -75,7 +87,32 @@ export class ReminderDetailsViewModel extends ViewModel {
   override initialize(): void {
     this.nameTextFieldController.text = this.reminder.name;
     this.periodTextFieldController.text = String(this.reminder.intervalPeriod);
+    if (this.isEditing) this._followHistory();
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopHistory?.();
+    this.stopHistory = undefined;
+    super.dispose();
+  }
+
+  /** The reminder's latest done dates, newest first, with who marked each. */
+  private _followHistory(): void {
+    const { history, userEmail } = this.deps;
+    this.stopHistory = history.subscribeToReminderHistory(
+      this.reminder.sharedBy ?? userEmail(),
+      { collection: this.reminder.type.collectionName, reminderId: this.reminder.id },
+      (entries) => {
+        this.history = entries.map(({ doneDate, doneBy }) => ({
+          day: formatDay(doneDate),
+          doneBy,
+        }));
+        this.historyLoaded = true;
+        this.notifyListeners();
+      },
+      () => undefined, // Only the list of done dates is missing then; the form still works.
+    );
   }
 
   onPreviousFirstImagePressed(): void {
@@ -198,7 +235,7 @@ export class ReminderDetailsViewModel extends ViewModel {
     this.startStoring();
     store.deleteReminder(this.reminder).then(
       () => {
-        scheduler.cancelNotification(this.reminder.notificationId).catch(() => undefined);
+        cancelReminderNotifications(scheduler, this.reminder).catch(() => undefined);
         this.context.navigator.pop();
       },
       () => this.storingFailed('Could not remove the reminder. Please try again.'),

@@ -9,13 +9,15 @@ import type { Reminder } from '../../../models/reminder';
 
 interface Props {
   reminder: Reminder;
+  /** Who else marked the task done last, when someone did. */
+  doneBy?: string;
   /** Both taps hand over the card's own record, wherever the list has moved it meanwhile. */
   onDone: (reminder: Reminder) => void;
   onEdit: (reminder: Reminder) => void;
 }
 
 /** One reminder's card: name, picture, last-done and next-due lines, edit and task buttons. */
-export function RemindersListItem({ reminder, onDone, onEdit }: Props) {
+export function RemindersListItem({ reminder, doneBy, onDone, onEdit }: Props) {
   const kind = reminder.type;
   return (
     // The Material 2 surface drops its testID on the web, so the card's id sits on a wrapper.
@@ -24,6 +26,11 @@ export function RemindersListItem({ reminder, onDone, onEdit }: Props) {
         <Text style={styles.name} testID="reminder-name" numberOfLines={1} ellipsizeMode="tail">
           {reminder.name}
         </Text>
+        {reminder.sharedBy !== undefined ? (
+          <Text style={styles.household} testID="reminder-shared-by" numberOfLines={1}>
+            {translate('Shared by {}', [reminder.sharedBy])}
+          </Text>
+        ) : null}
         <View style={styles.row}>
           <View style={styles.picture} testID={`reminder-picture-${reminder.id}`}>
             <ReminderImage reminder={reminder} />
@@ -33,6 +40,11 @@ export function RemindersListItem({ reminder, onDone, onEdit }: Props) {
               {kind.lastTaskDoneDateLabel}
               <Text style={styles.bold}>{reminder.lastTaskDoneDateFormatted}</Text>
             </Text>
+            {doneBy !== undefined ? (
+              <Text style={styles.household} testID="reminder-done-by" numberOfLines={1}>
+                {translate('Done by {}', [doneBy])}
+              </Text>
+            ) : null}
             <Text style={styles.line} testID="reminder-next-due">
               {kind.nextTaskDoneDateLabel}
               <Text style={styles.bold}>{reminder.remainingDaysForNextTaskFormatted}</Text>
@@ -89,6 +101,7 @@ const styles = StyleSheet.create({
   details: { flex: 2, paddingLeft: 12 },
   line: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', marginTop: 4 },
   bold: { fontWeight: '700' },
+  household: { fontSize: 13, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   taskButton: { flex: 1 },
 });
