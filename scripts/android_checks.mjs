@@ -217,6 +217,51 @@ async function checkPrebuild() {
   }
 }
 
+/** The app config as a build sees it, or the error that stops the build. */
+async function appConfig(env) {
+  const clean = Object.fromEntries(
+    Object.keys(process.env)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'GOOGLE_SERVICES_JSON')
+      .map((name) => [name, '']),
+  );
+  try {
+    const output = await run(process.execPath, [EXPO, 'config', '--type', 'public', '--json'], {
+      env: { ...clean, ...env },
+    });
+    return { config: JSON.parse(output.slice(output.indexOf('{'))) };
+  } catch (error) {
+    return { error: error.message };
+  }
+}
+
+async function checkConfig() {
+  const expect = expectations('app.config.ts');
+  const fromFixture = await appConfig({ GOOGLE_SERVICES_JSON: FIXTURE, NODE_ENV: 'production' });
+  const extra = fromFixture.config?.extra ?? {};
+  expect.that(
+    !fromFixture.error,
+    `a release build with the fixture project fails: ${fromFixture.error}`,
+  );
+  expect.that(
+    extra.firebase?.projectId === 'scoopwise-fixture',
+    'the JS SDK project is not the fixture one',
+  );
+  expect.that(
+    extra.firebase?.apiKey?.startsWith('AIzaSyFixture'),
+    'the JS SDK api key is not the fixture one',
+  );
+  expect.that(
+    /-web0+\.apps/.test(extra.googleWebClientId ?? ''),
+    'no web client id from the fixture',
+  );
+  const withoutProject = await appConfig({ NODE_ENV: 'production' });
+  expect.that(
+    /Release build without a Firebase project/.test(withoutProject.error ?? ''),
+    'a release build without a project does not stop',
+  );
+  expect.done();
+}
+
 /** The project files and packages each platform's bundle is made of, from its source map. */
 function bundleSources(outputDir, platform) {
   const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
@@ -353,6 +398,10 @@ async function checkNodeSmoke() {
 }
 
 const checks = {
+  config: [
+    'project settings derived from google-services.json; release without one stops',
+    checkConfig,
+  ],
   prebuild: ['prebuild of the Android project', checkPrebuild],
   export: ['Android and web exports, modules per platform', checkExport],
   smoke: ['Android bundle in Node against the emulators', checkNodeSmoke],
