@@ -30,3 +30,24 @@ export function nestedControls(page: Page): Promise<string[]> {
     return found;
   }, controls);
 }
+
+const axeScript = require.resolve('axe-core/axe.min.js');
+
+/** axe-core's violations of impact serious or critical on the page as it is, one line each. */
+export async function seriousAxeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
+    await page.addScriptTag({ path: axeScript });
+  }
+  type Violation = { id: string; impact: string | null; help: string; targets: string[] };
+  // A string: babel would compile an async function into helpers the page does not have.
+  const violations: Violation[] = await page.evaluate(`axe.run().then((results) =>
+    results.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.map((node) => node.target.join(' ') + ' ' + node.html.slice(0, 200)),
+    })))`);
+  return violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, help, targets }) => `${id} (${help}): ${targets.join(', ')}`);
+}

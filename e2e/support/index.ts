@@ -24,4 +24,4 @@ export {
   updateReminderDocument,
 } from './reminder_docs';
 export type { Kind, ReminderFields } from './reminder_docs';
-export { nestedControls } from './a11y';
+export { nestedControls, seriousAxeViolations } from './a11y';

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { translate } from '../common/helpers/localization';
 import { requestPortrait } from '../common/services/orientation';
 import { navigationTheme, appTheme } from '../common/theme';
+import { DecorativeIcon } from '../common/views/decorative_icon';
 import { DialogHost } from '../common/views/dialog_host';
 import { ExactAlarmDialog } from '../common/views/exact_alarm_dialog';
 import { LocalAccountChooserView } from '../common/views/local_account_chooser_view';
@@ -15,6 +16,8 @@ import { isLocalMode } from '../common/services/firebase_app';
 import '../common/views/picker_translations';
 import { AppNavigator } from './app_navigator';
 import { linking } from './linking';
+
+const paperSettings = { icon: DecorativeIcon };
 
 /** The root object: orientation, theme, title, locale wiring and the route table. */
 export function ScoopwiseApp() {
@@ -26,7 +29,7 @@ export function ScoopwiseApp() {
       <SafeAreaProvider>
         {/* Dark icons: every screen's top is light. */}
         <StatusBar style="dark" />
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <DialogHost>
             <NavigationContainer
               theme={navigationTheme}

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { Appbar, useTheme } from 'react-native-paper';
 
+import { translate } from '../helpers/localization';
+
 export const appBarHeight = 56;
 
 interface Props {
@@ -25,7 +27,14 @@ export function CustomAppBar({ title, actions }: Props) {
     // edge on Android, and the bar's content belongs below the status bar.
     <Appbar.Header style={{ backgroundColor: theme.colors.background, height: appBarHeight }}>
       {canGoBack ? (
-        <Appbar.BackAction testID="app-bar-back" onPress={() => navigation.goBack()} />
+        // The library's back action draws its arrow outside the app's icon set, as a nameless
+        // image on the web; an action with the same arrow does not.
+        <Appbar.Action
+          testID="app-bar-back"
+          icon="arrow-left"
+          accessibilityLabel={translate('Back')}
+          onPress={() => navigation.goBack()}
+        />
       ) : null}
       {title !== undefined ? (
         <Appbar.Content

@@ -65,6 +65,7 @@ export function LocalAccountChooserView() {
             testID="account-email"
             mode="outlined"
             label={translate('E-mail address')}
+            accessibilityLabel={translate('E-mail address')}
             value={email}
             onChangeText={(text) => {
               setEmail(text);

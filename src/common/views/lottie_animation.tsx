@@ -11,6 +11,12 @@ const animations = {
 
 export type AnimationName = keyof typeof animations;
 
+/** The animation's own width and height, as drawn by its author. */
+export function animationSize(name: AnimationName): { width: number; height: number } {
+  const { w, h } = animations[name] as { w: number; h: number };
+  return { width: w, height: h };
+}
+
 interface Props {
   name: AnimationName;
   style?: StyleProp<ViewStyle>;

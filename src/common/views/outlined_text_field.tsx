@@ -31,7 +31,7 @@ interface Props {
   disabled?: boolean;
   left?: React.ReactNode;
   right?: React.ReactNode;
-  /** For a read-only field without a label of its own: what the value is. */
+  /** What the field holds, for a field without a label of its own (else the label). */
   accessibilityLabel?: string;
 }
 
@@ -57,6 +57,8 @@ export function OutlinedTextField({
       mode="outlined"
       value={text}
       editable={!onPress}
+      // The floating label is drawn beside the input, not tied to it: name the input itself.
+      accessibilityLabel={onPress ? undefined : (accessibilityLabel ?? props.label)?.trim()}
       render={
         onPress ? (inner) => <ReadOnlyValue {...inner} testID={`${testID}-value`} /> : undefined
       }
@@ -74,10 +76,11 @@ export function OutlinedTextField({
       onPress={onPress}
       style={styles.input}
       accessibilityRole="button"
-      accessibilityLabel={[accessibilityLabel ?? props.label, text]
-        .map((part) => part?.trim())
-        .filter(Boolean)
-        .join(' ')}
+      // With a floating label the field's own text names it; without one, the caller says what
+      // the value is.
+      accessibilityLabel={
+        props.label ? undefined : [accessibilityLabel?.trim(), text].filter(Boolean).join(' ')
+      }
     >
       <View pointerEvents="none">{field}</View>
     </Pressable>

@@ -5,6 +5,7 @@ import { appTheme } from '../../common/theme';
 import { translate } from '../../common/helpers/localization';
 import { fontFamilies } from '../../common/services/fonts';
 import { BusyOverlay } from '../../common/views/busy_overlay';
+import { Inert } from '../../common/views/inert';
 import { LottieAnimation } from '../../common/views/lottie_animation';
 import { RoundedButton } from '../../common/views/rounded_button';
 import { useViewModel } from '../../common/view_model/use_view_model';
@@ -16,25 +17,26 @@ export function LoginScreen() {
   const logoSize = width / 1.5;
   return (
     <View style={styles.page} testID="login-screen">
-      <SafeAreaView style={styles.content}>
-        <View style={styles.logoArea}>
-          <LottieAnimation
-            testID="logo"
-            name="splash"
-            style={{ width: logoSize, height: logoSize }}
+      <Inert active={model.isBusy} style={styles.content}>
+        <SafeAreaView style={styles.content}>
+          <View style={styles.logoArea}>
+            <LottieAnimation
+              testID="logo"
+              name="splash"
+              style={{ width: logoSize, height: logoSize }}
+            />
+          </View>
+          <Text style={styles.heading}>{translate('ScoopWise')}</Text>
+          <View style={styles.gap} />
+          <RoundedButton
+            testID="login-button"
+            text={translate('Login with Google')}
+            textColor="white"
+            icon={<Image source={require('../../../assets/ic_google.png')} style={styles.icon} />}
+            onPressed={() => void model.onLoginPressed()}
           />
-        </View>
-        <Text style={styles.heading}>{translate('ScoopWise')}</Text>
-        <View style={styles.gap} />
-        <RoundedButton
-          testID="login-button"
-          text={translate('Login with Google')}
-          textColor="white"
-          icon={<Image source={require('../../../assets/ic_google.png')} style={styles.icon} />}
-          onPressed={() => void model.onLoginPressed()}
-        />
-        <View style={styles.gap} />
-      </SafeAreaView>
+        </SafeAreaView>
+      </Inert>
       <BusyOverlay visible={model.isBusy} animationWidthFraction={1 / 5} />
     </View>
   );

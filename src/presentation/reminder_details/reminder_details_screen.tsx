@@ -1,11 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Checkbox, Icon, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
+import { Icon, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { appTheme } from '../../common/theme';
 import { translate } from '../../common/helpers/localization';
 import { BusyOverlay } from '../../common/views/busy_overlay';
+import { CheckBox } from '../../common/views/check_box';
+import { Inert } from '../../common/views/inert';
 import { CustomAppBar } from '../../common/views/custom_app_bar';
 import { EmptyPage } from '../../common/views/empty_page';
 import { OutlinedTextField } from '../../common/views/outlined_text_field';
@@ -36,20 +38,32 @@ function Arrow({
   onPress,
   flipped,
   testID,
+  label,
 }: {
   onPress: () => void;
   flipped?: boolean;
   testID: string;
+  label: string;
 }) {
   const theme = useTheme<MD2Theme>();
   return (
-    <TouchableRipple testID={testID} onPress={onPress} borderless style={styles.arrow}>
-      <Image
-        source={arrowPicture}
-        tintColor={theme.colors.accent}
-        contentFit="contain"
-        style={[styles.arrowPicture, flipped ? styles.flipped : undefined]}
-      />
+    <TouchableRipple
+      testID={testID}
+      onPress={onPress}
+      borderless
+      style={styles.arrow}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {/* Only the button's picture: the button has the name. */}
+      <View aria-hidden>
+        <Image
+          source={arrowPicture}
+          tintColor={theme.colors.accent}
+          contentFit="contain"
+          style={[styles.arrowPicture, flipped ? styles.flipped : undefined]}
+        />
+      </View>
     </TouchableRipple>
   );
 }
@@ -65,128 +79,146 @@ function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments })
     <View style={styles.page} testID="details-screen">
       <CustomAppBar title={kind.detailsPageTitle} />
       <View style={styles.body}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <View style={styles.pictureRow}>
-            <View>
-              <Arrow
-                testID="previous-first-image"
-                flipped
-                onPress={() => model.onPreviousFirstImagePressed()}
-              />
-              <Arrow
-                testID="previous-second-image"
-                flipped
-                onPress={() => model.onPreviousSecondImagePressed()}
-              />
-            </View>
-            <View
-              testID={`details-picture-${reminder.id}`}
-              style={{ width: width / 2.5, maxWidth: width / 2.5, aspectRatio: 1 }}
-            >
-              <ReminderImage reminder={reminder} />
-            </View>
-            <View>
-              <Arrow testID="next-first-image" onPress={() => model.onNextFirstImagePressed()} />
-              <Arrow testID="next-second-image" onPress={() => model.onNextSecondImagePressed()} />
-            </View>
-          </View>
-
-          <View style={styles.row}>
-            <OutlinedTextField
-              testID="name-field"
-              label={kind.nameLabel}
-              controller={model.nameTextFieldController}
-              onChangeText={(text) => model.onNameChanged(text)}
-              autoCapitalize="sentences"
-              autoComplete="name"
-              textContentType="name"
-              maxLength={maxNameLength}
-            />
-          </View>
-
-          <View style={styles.row}>
-            <Text style={styles.rowLabel}>{kind.lastTaskDoneDateLabel}</Text>
-            <OutlinedTextField
-              testID="last-done-field"
-              accessibilityLabel={kind.lastTaskDoneDateLabel}
-              value={reminder.lastTaskDoneDateFormatted}
-              onPress={() => void model.onLastTaskDoneChangeDataPressed()}
-            />
-          </View>
-
-          <View style={styles.row}>
-            <Text style={styles.rowLabel}>{kind.periodIntervalLabel}</Text>
-            <View style={styles.intervalField}>
-              <OutlinedTextField
-                testID="interval-field"
-                controller={model.periodTextFieldController}
-                // No maxLength: it would cut a paste such as 12a34b5 before its letters are dropped;
-                // the model keeps the first four digits.
-                onChangeText={(text) => model.onPeriodChanged(text.replace(/[^0-9]/g, ''))}
-                keyboardType="number-pad"
-              />
-              <Pressable
-                testID="interval-decrease"
-                accessibilityRole="button"
-                onPress={() => model.onDecreasePeriodPressed()}
-                style={[styles.intervalButton, styles.intervalLeft]}
-              >
-                <Icon source="minus" size={24} />
-              </Pressable>
-              <Pressable
-                testID="interval-increase"
-                accessibilityRole="button"
-                onPress={() => model.onIncreasePeriodPressed()}
-                style={[styles.intervalButton, styles.intervalRight]}
-              >
-                <Icon source="plus" size={24} />
-              </Pressable>
-            </View>
-          </View>
-
-          <View style={styles.row}>
-            <Text style={styles.notificationLabel}>
-              {translate('Enable reminder notification')}
-            </Text>
-            <Checkbox.Android
-              testID="notification-checkbox"
-              status={reminder.enableNotification ? 'checked' : 'unchecked'}
-              onPress={() => model.onEnableNotificationChanged(!reminder.enableNotification)}
-            />
-            <OutlinedTextField
-              testID="notification-time-field"
-              label={translate('Notification time')}
-              value={time}
-              onPress={() => void model.onChangeNotificationTimePressed()}
-            />
-          </View>
-
-          <View style={styles.buttons}>
-            {model.isEditing ? (
-              <View style={styles.button}>
-                <RoundedButton
-                  testID="delete-button"
-                  text={translate('Delete')}
-                  textColor={dimmedBlack}
-                  backgroundColor="transparent"
-                  icon={<Icon source="delete-outline" size={25} color={dimmedBlack} />}
-                  onPressed={() => void model.onDeletePressed()}
+        {/* The app bar stays outside: its back control works while the form is busy. */}
+        <Inert active={model.isBusy} style={styles.body}>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <View style={styles.pictureRow}>
+              <View>
+                <Arrow
+                  testID="previous-first-image"
+                  label={translate('Previous picture')}
+                  flipped
+                  onPress={() => model.onPreviousFirstImagePressed()}
+                />
+                <Arrow
+                  testID="previous-second-image"
+                  label={translate('Previous second picture')}
+                  flipped
+                  onPress={() => model.onPreviousSecondImagePressed()}
                 />
               </View>
-            ) : null}
-            <View style={styles.button}>
-              <RoundedButton
-                testID="confirm-button"
-                text={translate('Confirm')}
-                textColor="white"
-                onPressed={() => model.onSavePressed()}
+              <View
+                testID={`details-picture-${reminder.id}`}
+                // No height of its own: each picture takes the height its shape needs.
+                style={{ width: width / 2.5, maxWidth: width / 2.5 }}
+              >
+                <ReminderImage reminder={reminder} />
+              </View>
+              <View>
+                <Arrow
+                  testID="next-first-image"
+                  label={translate('Next picture')}
+                  onPress={() => model.onNextFirstImagePressed()}
+                />
+                <Arrow
+                  testID="next-second-image"
+                  label={translate('Next second picture')}
+                  onPress={() => model.onNextSecondImagePressed()}
+                />
+              </View>
+            </View>
+
+            <View style={styles.row}>
+              <OutlinedTextField
+                testID="name-field"
+                label={kind.nameLabel}
+                controller={model.nameTextFieldController}
+                onChangeText={(text) => model.onNameChanged(text)}
+                autoCapitalize="sentences"
+                autoComplete="name"
+                textContentType="name"
+                maxLength={maxNameLength}
               />
             </View>
-          </View>
-          {model.isEditing ? (
-            <DoneHistory entries={model.history} loaded={model.historyLoaded} />
-          ) : null}
-        </ScrollView>
+
+            <View style={styles.row}>
+              <Text style={styles.rowLabel}>{kind.lastTaskDoneDateLabel}</Text>
+              <OutlinedTextField
+                testID="last-done-field"
+                accessibilityLabel={kind.lastTaskDoneDateLabel}
+                value={reminder.lastTaskDoneDateFormatted}
+                onPress={() => void model.onLastTaskDoneChangeDataPressed()}
+              />
+            </View>
+
+            <View style={styles.row}>
+              <Text style={styles.rowLabel}>{kind.periodIntervalLabel}</Text>
+              <View style={styles.intervalField}>
+                <OutlinedTextField
+                  testID="interval-field"
+                  accessibilityLabel={kind.periodIntervalLabel}
+                  controller={model.periodTextFieldController}
+                  // No maxLength: it would cut a paste such as 12a34b5 before its letters are dropped;
+                  // the model keeps the first four digits.
+                  onChangeText={(text) => model.onPeriodChanged(text.replace(/[^0-9]/g, ''))}
+                  keyboardType="number-pad"
+                />
+                <Pressable
+                  testID="interval-decrease"
+                  accessibilityRole="button"
+                  accessibilityLabel={translate('One day less')}
+                  onPress={() => model.onDecreasePeriodPressed()}
+                  style={[styles.intervalButton, styles.intervalLeft]}
+                >
+                  <Icon source="minus" size={24} />
+                </Pressable>
+                <Pressable
+                  testID="interval-increase"
+                  accessibilityRole="button"
+                  accessibilityLabel={translate('One day more')}
+                  onPress={() => model.onIncreasePeriodPressed()}
+                  style={[styles.intervalButton, styles.intervalRight]}
+                >
+                  <Icon source="plus" size={24} />
+                </Pressable>
+              </View>
+            </View>
+
+            <View style={styles.row}>
+              <Text style={styles.notificationLabel}>
+                {translate('Enable reminder notification')}
+              </Text>
+              <CheckBox
+                testID="notification-checkbox"
+                label={translate('Enable reminder notification')}
+                checked={reminder.enableNotification}
+                onChange={(checked) => model.onEnableNotificationChanged(checked)}
+              />
+              <OutlinedTextField
+                testID="notification-time-field"
+                label={translate('Notification time')}
+                value={time}
+                onPress={() => void model.onChangeNotificationTimePressed()}
+              />
+            </View>
+
+            <View style={styles.buttons}>
+              {model.isEditing ? (
+                <View style={styles.button}>
+                  <RoundedButton
+                    testID="delete-button"
+                    text={translate('Delete')}
+                    textColor={dimmedBlack}
+                    backgroundColor="transparent"
+                    icon={<Icon source="delete-outline" size={25} color={dimmedBlack} />}
+                    onPressed={() => void model.onDeletePressed()}
+                  />
+                </View>
+              ) : null}
+              <View style={styles.button}>
+                <RoundedButton
+                  testID="confirm-button"
+                  text={translate('Confirm')}
+                  textColor="white"
+                  onPressed={() => model.onSavePressed()}
+                />
+              </View>
+            </View>
+            {model.isEditing ? (
+              <DoneHistory entries={model.history} loaded={model.historyLoaded} />
+            ) : null}
+          </ScrollView>
+        </Inert>
         <BusyOverlay visible={model.isBusy} animationWidthFraction={1 / 3} />
       </View>
     </View>
@@ -215,6 +247,6 @@ const styles = StyleSheet.create({
   },
   intervalLeft: { left: 4 },
   intervalRight: { right: 4 },
-  buttons: { flexDirection: 'row', marginTop: 8, gap: 12 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
   button: { flex: 1 },
 });

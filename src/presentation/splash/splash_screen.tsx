@@ -1,15 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { appTheme } from '../../common/theme';
-import { LottieAnimation } from '../../common/views/lottie_animation';
+import { animationSize, LottieAnimation } from '../../common/views/lottie_animation';
 import { useViewModel } from '../../common/view_model/use_view_model';
 import { SplashViewModel } from './splash_view_model';
 
 export function SplashScreen() {
   useViewModel((context) => new SplashViewModel(context));
+  const screen = useWindowDimensions();
+  // Its own size, scaled down only where the screen is smaller.
+  const own = animationSize('splash');
+  const scale = Math.min(1, screen.width / own.width, screen.height / own.height);
   return (
     <View style={styles.page} testID="splash-screen">
-      <LottieAnimation testID="logo" name="splash" style={styles.logo} />
+      <LottieAnimation
+        testID="logo"
+        name="splash"
+        style={{ width: own.width * scale, height: own.height * scale }}
+      />
     </View>
   );
 }
@@ -21,5 +29,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: appTheme.colors.background,
   },
-  logo: { width: 240, height: 240 },
 });
