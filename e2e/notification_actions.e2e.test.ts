@@ -55,7 +55,23 @@ const clickAction = (worker: Worker, tag: string, action: string): Promise<void>
       );
     })`);
 
-it('"Done" on a shown notification stores today as last done and removes it', async () => {
+const tag = 'reminder-5151-day-0';
+const today = localMidnight(0);
+const dayAfter = (days: number, hours = 0, minutes = 0) =>
+  new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, hours, minutes);
+
+// A clock jump makes the Firestore SDK's open channels time out: now and then a request held
+// open across it comes back 400, and a failing channel checks the network by loading an image
+// from Google, which this offline machine cannot resolve. The browser logs both; neither is the
+// app's. Only these two messages are let through, and only after the first jump.
+const channelRefused =
+  /^console: Failed to load resource: (.* status of 400|net::ERR_NAME_NOT_RESOLVED)/;
+
+/**
+ * A litter box cleaned today on its card (so its seven notifications start tomorrow at 10:00),
+ * then the page's clock taken to tomorrow 10:01, when the first one shows.
+ */
+async function firstNotificationShown() {
   session = await signInNode(email);
   const id = await seedReminder(session.db, email, 'litterBox', {
     name: 'Hall box',
@@ -77,21 +93,15 @@ it('"Done" on a shown notification stores today as last done and removes it', as
   await signInThroughChooser(page, email);
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
 
-  // Cleaned today on its card: the seven notifications start tomorrow at 10:00.
   await page.getByTestId(`reminder-card-${id}`).getByTestId('reminder-done').click();
-  await pickDay(page, localMidnight(0));
-  const lastDone = async () => (await readReminders(session!.db, email, 'litterBox'))[0]?.data;
-  await eventually(async () =>
-    expect((await lastDone())?.lastSandChange).toBe(localMidnight(0).getTime()),
-  );
+  await pickDay(page, today);
+  const stored = async () => (await readReminders(session!.db, email, 'litterBox'))[0]?.data;
+  await eventually(async () => expect((await stored())?.lastSandChange).toBe(today.getTime()));
 
-  const today = localMidnight(0);
-  const tomorrowAt10 = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 10, 1);
-  const pageNow: number = await page.evaluate('Date.now()');
   const errorsBeforeJump = errors.length;
-  await page.clock.fastForward(tomorrowAt10.getTime() - pageNow);
-
-  const tag = 'reminder-5151-day-0';
+  const jumpTo = async (time: Date) =>
+    page.clock.fastForward(time.getTime() - (await page.evaluate<number>('Date.now()')));
+  await jumpTo(dayAfter(1, 10, 1));
   await eventually(async () =>
     expect(await shownNotifications(worker)).toEqual([
       {
@@ -110,21 +120,40 @@ it('"Done" on a shown notification stores today as last done and removes it', as
       },
     ]),
   );
+  const pageErrors = () => [
+    ...errors.slice(0, errorsBeforeJump),
+    ...errors.slice(errorsBeforeJump).filter((error) => !channelRefused.test(error)),
+  ];
+  return { page, worker, stored, jumpTo, pageErrors };
+}
+
+it('"Done" on a shown notification stores today as last done and removes it', async () => {
+  const { page, worker, stored, pageErrors } = await firstNotificationShown();
 
   await clickAction(worker, tag, 'done');
 
   // The page's today is the day after: that is the new last-done day, at local midnight.
-  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  await eventually(async () => expect((await lastDone())?.lastSandChange).toBe(tomorrow.getTime()));
+  await eventually(async () =>
+    expect((await stored())?.lastSandChange).toBe(dayAfter(1).getTime()),
+  );
   expect(await shownNotifications(worker)).toEqual([]);
   // The same usage event as the card's button, once per marking.
   expect((await loggedEvents(page)).filter((e) => e === 'cleanLitterBox')).toHaveLength(2);
-  // Now and then, under load, a request held open across the day's jump comes back 400 and the
-  // browser logs it (the emulators' long-lived connections; the SDK opens new ones). Only that
-  // one message is let through, and only after the jump.
-  const channelRefused = /^console: Failed to load resource: .* status of 400/;
-  expect([
-    ...errors.slice(0, errorsBeforeJump),
-    ...errors.slice(errorsBeforeJump).filter((error) => !channelRefused.test(error)),
-  ]).toEqual([]);
+  expect(pageErrors()).toEqual([]);
+});
+
+it('"Tomorrow" leaves the reminder as it is and brings one notification the next day', async () => {
+  const { worker, stored, jumpTo, pageErrors } = await firstNotificationShown();
+  const before = await stored();
+
+  await clickAction(worker, tag, 'tomorrow');
+  await eventually(async () => expect(await shownNotifications(worker)).toEqual([]));
+
+  // The series' own notification of that day gives way: one at 10:00, not two.
+  await jumpTo(dayAfter(2, 10, 1));
+  await eventually(async () =>
+    expect((await shownNotifications(worker)).map((n) => n.tag)).toEqual(['reminder-5151-day-1']),
+  );
+  expect(await stored()).toEqual(before);
+  expect(pageErrors()).toEqual([]);
 });
