@@ -28,7 +28,9 @@ class MemoryStore {
   readonly documents = new Map<string, Reminder>();
   readonly updates: Reminder[] = [];
   readFailures: unknown[] = [];
-  ownerEmailOf = () => owner;
+  /** Who reads: a member of the owner's household reads the owner's records as shared ones. */
+  reader = owner;
+  ownerEmailOf = (reminder: Reminder) => reminder.sharedBy ?? this.reader;
 
   async readReminder({ ownerEmail, collectionName, reminderId }: ReminderLocation) {
     const failure = this.readFailures.shift();
@@ -38,7 +40,8 @@ class MemoryStore {
     const stored = this.documents.get(`${collectionName}/${reminderId}`);
     if (!stored) return null;
     const { LitterBox } = require('../../models/litter_box');
-    return Object.assign(LitterBox.fromMap(stored.toMap()), { id: reminderId });
+    const sharedBy = ownerEmail === this.reader ? undefined : ownerEmail;
+    return Object.assign(LitterBox.fromMap(stored.toMap()), { id: reminderId, sharedBy });
   }
 
   async updateReminder(reminder: Reminder) {
@@ -91,6 +94,7 @@ async function load({ storage = memoryStorage(), signedIn = owner, listen = true
   });
 
   const store = new MemoryStore();
+  if (signedIn) store.reader = signedIn;
   const box: Reminder = new LitterBox({
     id: 'box-1',
     name: 'Laundry',
@@ -181,6 +185,35 @@ describe('Done', () => {
       reminderId: 'box-1',
       notificationId: 4242,
     });
+  });
+});
+
+describe('Done on a reminder shared by another household', () => {
+  it("acts on the owner's reminder and keeps the member's own of the same id apart", async () => {
+    const member = 'bo@example.com';
+    const t = await load({ signedIn: member });
+    const shared = { ownerEmail: owner, reminderId: 'box-1', household: owner };
+    await t.helper.scheduleNotification(4242, t.box.nextTaskDateTime, t.box.type, shared);
+    // The member's own reminder that happens to hold the same notificationId.
+    await t.helper.scheduleNotification(4242, t.box.nextTaskDateTime, t.box.type, {
+      ownerEmail: member,
+      reminderId: 'mine',
+    });
+    jest.setSystemTime(answeredAt);
+    const sharedDay = (i: number) => `household-${owner}-reminder-4242-day-${i}`;
+    t.fake.present(sharedDay(1));
+
+    t.fake.answer(sharedDay(1), 'done');
+    await settle();
+
+    expect(t.store.updates).toHaveLength(1);
+    expect(t.store.updates[0]!.sharedBy).toBe(owner);
+    expect([...t.fake.shown]).toEqual([]);
+    // The shared series starts again from the new due date; the member's own stays as it was.
+    expect(pendingLocal(t.fake)).toEqual([
+      ...[0, 1, 2, 3, 4, 5, 6].map((i) => [sharedDay(i), new Date(2026, 4, 17 + i, 10).toString()]),
+      ...[0, 1, 2, 3, 4, 5, 6].map((i) => [day(i), new Date(2026, 4, 9 + i, 10).toString()]),
+    ]);
   });
 });
 
