@@ -6,7 +6,7 @@ import {
   maxHouseholdMembers,
   type HouseholdStore,
 } from '../../common/services/household_store';
-import type { ScreenContext } from '../../common/view_model/screen_context';
+import type { ConfirmRequest, ScreenContext } from '../../common/view_model/screen_context';
 import { TextFieldController } from '../../common/view_model/text_field_controller';
 import { ViewModel } from '../../common/view_model/view_model';
 
@@ -93,25 +93,36 @@ export class HouseholdViewModel extends ViewModel {
   }
 
   async onRemoveMemberPressed(address: string): Promise<void> {
-    const confirmed = await this.context.dialogs.confirm({
-      title: translate('Remove {} from your household?', [address]),
-      message: translate('They will no longer see or change your reminders.'),
-      cancelLabel: translate('Cancel'),
-      confirmLabel: translate('Yes, remove it'),
-    });
-    if (!confirmed) return;
-    this.deps.store.removeMember(address).catch(() => this.failed());
+    await this.confirmThen(
+      {
+        title: translate('Remove {} from your household?', [address]),
+        message: translate('They will no longer see or change your reminders.'),
+        confirmLabel: translate('Yes, remove it'),
+      },
+      () => this.deps.store.removeMember(address),
+    );
   }
 
   async onLeaveHouseholdPressed(owner: string): Promise<void> {
+    await this.confirmThen(
+      {
+        title: translate('Leave the household of {}?', [owner]),
+        message: translate('You will no longer see or change their reminders.'),
+        confirmLabel: translate('Yes, leave'),
+      },
+      () => this.deps.store.leaveHousehold(owner),
+    );
+  }
+
+  private async confirmThen(
+    request: Omit<ConfirmRequest, 'cancelLabel'>,
+    write: () => Promise<void>,
+  ): Promise<void> {
     const confirmed = await this.context.dialogs.confirm({
-      title: translate('Leave the household of {}?', [owner]),
-      message: translate('You will no longer see or change their reminders.'),
+      ...request,
       cancelLabel: translate('Cancel'),
-      confirmLabel: translate('Yes, leave'),
     });
-    if (!confirmed) return;
-    this.deps.store.leaveHousehold(owner).catch(() => this.failed());
+    if (confirmed) write().catch(() => this.failed());
   }
 
   private inviteProblem(address: string | undefined): string | undefined {

@@ -1,16 +1,10 @@
 import type { HouseholdStore } from '../../common/services/household_store';
+import type { ReminderStore } from '../../common/services/reminder_store';
 import { LatestDone } from '../../models/household_history';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
 
-export interface SharedReminderStore {
-  subscribeToReminders(
-    type: ReminderType,
-    onRecords: (records: Reminder[]) => void,
-    sharedBy?: string,
-    onError?: (error: Error) => void,
-  ): () => void;
-}
+export type SharedReminderStore = Pick<ReminderStore, 'subscribeToReminders'>;
 
 export type HouseholdFeedStore = Pick<
   HouseholdStore,
