@@ -8,9 +8,11 @@ import {
   eventually,
   launchBrowser,
   localMidnight,
+  nestedControls,
   pickDay,
   readCards,
   seedReminder,
+  seriousAxeViolations,
   signInNode,
   signInThroughChooser,
   watchPageErrors,
@@ -53,6 +55,17 @@ async function seedOwnersReminders(): Promise<{ box: string; bath: string }> {
     interval: 30,
   });
   return { box, bath };
+}
+
+/** What assistive technology needs, on the screen as it shows now. */
+async function checkAccessibility(page: Page, screen: string) {
+  await page.waitForTimeout(500); // fades end first
+  const found = {
+    screen,
+    nested: await nestedControls(page),
+    axe: await seriousAxeViolations(page),
+  };
+  expect(found).toEqual({ screen, nested: [], axe: [] });
 }
 
 const card = (page: Page, id: string) => page.getByTestId(`reminder-card-${id}`);
@@ -110,8 +123,11 @@ describe('the household screen', () => {
     // The member's screen follows live.
     const theirs = bo.page.getByTestId(`household-of-${owner}`);
     await theirs.waitFor();
+    await checkAccessibility(ana.page, "the owner's household");
+    await checkAccessibility(bo.page, "the member's household");
     await bo.page.getByRole('button', { name: `Leave ${owner}` }).click();
     await bo.page.getByText(`Leave the household of ${owner}?`).waitFor();
+    await checkAccessibility(bo.page, 'the leave dialog');
     await confirmDialog(bo.page, 'Yes, leave');
     await theirs.waitFor({ state: 'detached' });
     await screen.getByTestId(`household-member-${member}`).waitFor({ state: 'detached' });
@@ -149,10 +165,14 @@ describe('sharing reminders', () => {
     // The member's own card names nobody: they did it themselves.
     expect(await card(bo.page, ids.box).getByTestId('reminder-done-by').count()).toBe(0);
 
+    await checkAccessibility(bo.page, 'shared cards');
+    await checkAccessibility(ana.page, 'a card done by another');
+
     // The owner's details list the done date with who did it.
     await ownersBox.getByTestId('reminder-edit').click();
     const history = ana.page.getByTestId('done-history');
     await history.getByText(`${dayText(localMidnight(1))} by ${member}`).waitFor();
+    await checkAccessibility(ana.page, 'details with their done dates');
     await ana.page.getByTestId('app-bar-back').click();
 
     // The member renames the bath; the owner sees it.
