@@ -179,3 +179,25 @@ describe('history', () => {
     );
   });
 });
+
+describe("a member's writes to shared reminders", () => {
+  it("reach the owner's documents; a new reminder goes to the member's own list", async () => {
+    await ownerStore.inviteMember(member);
+    const path = (email: string) => ['litterBoxesDatabase', email, 'litterBoxes'] as const;
+    await withoutRules(env, (db) =>
+      setDoc(doc(db, ...path(owner), 'r1'), new LitterBox({ id: 'r1', name: 'box' }).toMap()),
+    );
+    const store = reminderStoreOf(memberAccount);
+    const shared = Object.assign(new LitterBox({ id: 'r1', name: 'renamed' }), { sharedBy: owner });
+    await store.updateReminder(shared);
+    await store.addReminder(new LitterBox({ name: 'mine' }));
+    const names = (email: string) =>
+      withoutRules(env, async (db) =>
+        (await getDocs(collection(db, ...path(email)))).docs.map((d) => d.data().name),
+      );
+    expect(await names(owner)).toEqual(['renamed']);
+    expect(await names(memberAccount)).toEqual(['mine']);
+    await store.deleteReminder(shared);
+    expect(await names(owner)).toEqual([]);
+  });
+});
