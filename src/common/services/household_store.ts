@@ -3,7 +3,6 @@ import {
   arrayUnion,
   collection,
   doc,
-  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
@@ -40,7 +39,7 @@ export interface HouseholdStore {
   subscribeToMembers(onMembers: (members: string[]) => void): () => void;
   /** The owners of the households the user belongs to, by e-mail address. */
   subscribeToHouseholds(onOwners: (owners: string[]) => void): () => void;
-  /** The owners of the user's households now, as the server has them. */
+  /** The owners of the user's households now, as the server has them (waits for it). */
   readHouseholds(): Promise<string[]>;
   /** Adds an address (already checked and in lower case) to the user's household. */
   inviteMember(address: string): Promise<void>;
@@ -108,8 +107,20 @@ export function createHouseholdStore(backend: HouseholdStoreBackend): HouseholdS
       return onSnapshot(memberOf(), (snapshot) => onOwners(ownersIn(snapshot)));
     },
 
-    async readHouseholds() {
-      return ownersIn(await getDocsFromServer(memberOf()));
+    readHouseholds() {
+      return new Promise((resolve, reject) => {
+        // Like the reminders' read for the resync: offline, it waits for the server's answer.
+        const stop = onSnapshot(
+          memberOf(),
+          { includeMetadataChanges: true },
+          (snapshot) => {
+            if (snapshot.metadata.fromCache) return;
+            stop();
+            resolve(ownersIn(snapshot));
+          },
+          reject,
+        );
+      });
     },
 
     async inviteMember(address) {
