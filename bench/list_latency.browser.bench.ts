@@ -1,11 +1,33 @@
-// In Chromium against the emulators: how long a big snapshot takes to reach the screen, and how
-// long a second client's write takes to show as a card, beside the raw SDK listener latency.
-import { collection, doc, onSnapshot, setDoc, writeBatch } from 'firebase/firestore';
-import type { Page } from 'playwright-core';
+// In Chromium against the emulators: a big snapshot reaching the painted list, the SDK's own
+// share of it beside a bare page with only the SDK, growth from 1,000 to 9,000 reminders, and a
+// second client's write reaching its card beside the bare page's listener. Figures, not checks.
+import { collection, doc, setDoc, writeBatch } from 'firebase/firestore';
+import type { Browser, Page } from 'playwright-core';
 
-import { clearEmulatorData, openSignedIn, reminderDocument, signInNode } from '../e2e/support';
+import {
+  clearEmulatorData,
+  launchBrowser,
+  openSignedIn,
+  reminderDocument,
+  signInNode,
+} from '../e2e/support';
+import {
+  frameMs,
+  type ListenChunks,
+  listenerQuery,
+  median,
+  ms,
+  pageInstrumentation,
+  paintOf,
+  print,
+  recordListenChunks,
+  fixtureUrl,
+  timeOrigin,
+  watchFor,
+  watchScript,
+} from './support';
 
-const frameMs = 1000 / 60;
+const rounds = 5;
 
 function litterBoxDocument(i: number) {
   return reminderDocument('litterBox', {
@@ -18,124 +40,187 @@ function litterBoxDocument(i: number) {
   });
 }
 
-function within<T>(what: string, promise: Promise<T>, ms = 60000): Promise<T> {
-  return Promise.race([
-    promise,
-    new Promise<T>((_, reject) =>
-      setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms),
-    ),
-  ]);
+async function seedLitterBoxes(email: string, from: number, to: number) {
+  const writer = await signInNode(email);
+  const boxes = collection(writer.db, 'litterBoxesDatabase', email, 'litterBoxes');
+  for (let start = from; start < to; start += 500) {
+    const batch = writeBatch(writer.db);
+    for (let i = start; i < Math.min(to, start + 500); i++)
+      batch.set(doc(boxes), litterBoxDocument(i));
+    await batch.commit();
+  }
+  await writer.close();
 }
 
-/** Resolves in the page with the wall-clock time of the first frame painted after `selector` shows. */
-function watchForPaint(page: Page, selector: string) {
-  return page.evaluate(
-    (target) =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          if (!document.querySelector(target)) return false;
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(Date.now())));
-          return true;
-        };
-        if (check()) return;
-        const observer = new MutationObserver(() => {
-          if (check()) observer.disconnect();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      }),
-    selector,
+type SnapshotTimes = { sdk: number; app: number; fallbackApp: number };
+
+/** Reloads the signed-in app; times its first litter-box snapshot of `count` to the painted list. */
+async function appSnapshot(
+  page: Page,
+  chunks: ListenChunks,
+  count: number,
+): Promise<SnapshotTimes> {
+  await page.reload();
+  const paint = await paintOf(page, 'first-card');
+  const arrived: number = await page.evaluate(
+    () => performance.getEntriesByName('snapshot:litterBoxes')[0]?.startTime ?? NaN,
   );
+  const cards = await page.locator('[data-testid^="reminder-card-"]').count();
+  if (!(cards > 0 && cards < count)) throw new Error(`${cards} cards in the DOM for ${count}`);
+  // Only chunks after the list opened: the notification resync at start reads the same
+  // collection, and a snapshot made from what the SDK already holds has no chunk of its own.
+  const listOpened: number = await page.evaluate(
+    () =>
+      (window as unknown as { __screensSeen: Record<string, { first: number }> }).__screensSeen[
+        'list-screen'
+      ]!.first,
+  );
+  const chunk = await chunks.lastBefore(arrived, listOpened);
+  return {
+    sdk: Number.isFinite(chunk) ? arrived - chunk : NaN,
+    app: paint.renderTime - arrived,
+    fallbackApp: paint.afterFrame - arrived,
+  };
 }
 
-function median(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/** Loads the bare SDK page; times its first callback holding `count` documents. */
+async function bareSnapshot(browser: Browser, url: string, count: number): Promise<number> {
+  const page = await browser.newPage();
+  const chunks = await recordListenChunks(page);
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    (n) =>
+      (window as unknown as { __snapshots?: { at: number; size: number }[] }).__snapshots?.find(
+        (s) => s.size === n,
+      )?.at,
+    count,
+    { timeout: 60000, polling: 50 },
+  );
+  const at = (await handle.jsonValue()) as number;
+  const sdk = at - (await chunks.lastBefore(at, 0));
+  await page.close();
+  return sdk;
 }
+
+function report(count: number, times: SnapshotTimes[], bare: number[]) {
+  const app = median(times.map((t) => t.app));
+  const fromChunks = times.map((t) => t.sdk).filter(Number.isFinite);
+  const sdk = median(fromChunks);
+  const bareSdk = median(bare);
+  print(
+    `snapshot of ${count} reminders, median of ${times.length}: callback to painted list ${ms(app)} ` +
+      `(${(app / frameMs).toFixed(2)} frames of ${ms(frameMs)}; first task after the next frame: ` +
+      `${ms(median(times.map((t) => t.fallbackApp)))})`,
+  );
+  print(
+    `  SDK from the last Listen chunk to the callback: app ${ms(sdk)} (${fromChunks.length} of ` +
+      `${times.length} loads had a chunk after the list opened), bare SDK page ${ms(bareSdk)}; ` +
+      `app's last chunk to painted list ${ms(sdk + app)} = bare SDK + ${ms(sdk + app - bareSdk)}`,
+  );
+  return { app, sdk, bareSdk };
+}
+
+const bare = {
+  get url() {
+    return fixtureUrl('bare_expo_firebase');
+  },
+};
 
 beforeAll(async () => {
   await clearEmulatorData();
 });
 
-it('a snapshot of 1,000 reminders reaching the screen', async () => {
+it('a snapshot of 1,000 and of 9,000 reminders reaching the screen', async () => {
   const email = 'bench-big@scoopwise.test';
   const { browser, page } = await openSignedIn(email);
-  const writer = await signInNode(email);
-  const boxes = collection(writer.db, 'litterBoxesDatabase', email, 'litterBoxes');
-  for (let chunk = 0; chunk < 4; chunk++) {
-    const batch = writeBatch(writer.db);
-    for (let i = chunk * 250; i < (chunk + 1) * 250; i++)
-      batch.set(doc(boxes), litterBoxDocument(i));
-    await batch.commit();
-  }
-  await writer.close();
-
-  // Start afresh, so the first litter-box snapshot holds all 1,000; note when its first card paints.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __firstCardPainted?: number };
-    const check = () => {
-      if (
-        w.__firstCardPainted !== undefined ||
-        !document.querySelector('[data-testid^="reminder-card-"]')
-      )
-        return;
-      w.__firstCardPainted = -1;
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => (w.__firstCardPainted = performance.now())),
-      );
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  await page.addInitScript({
+    content:
+      pageInstrumentation +
+      watchScript('[data-testid^="reminder-card-"] [data-testid="reminder-name"]', 'first-card'),
   });
-  await page.reload();
-  await page.waitForFunction(
-    () => ((window as unknown as { __firstCardPainted?: number }).__firstCardPainted ?? -1) > 0,
-    undefined,
-    { timeout: 60000 },
-  );
-  const { arrived, painted } = await page.evaluate(() => ({
-    arrived: performance.getEntriesByName('snapshot:litterBoxes')[0]?.startTime ?? NaN,
-    painted: (window as unknown as { __firstCardPainted: number }).__firstCardPainted,
-  }));
-  process.stdout.write(
-    `snapshot of 1000 reminders to painted list: ${(painted - arrived).toFixed(1)} ms ` +
-      `(one display frame: ${frameMs.toFixed(1)} ms)\n`,
+  const chunks = await recordListenChunks(page);
+  const bareUrl = `${bare.url}/${listenerQuery(email)}`;
+
+  const results: Record<number, { app: number; sdk: number; bareSdk: number }> = {};
+  let seeded = 0;
+  // The emulator refuses 10,000 documents in one browser Listen channel ("too many pending
+  // messages in the back channel"), so the growth check stops at 9,000.
+  for (const [count, repeats] of [
+    [1000, rounds],
+    [9000, 3],
+  ] as const) {
+    await seedLitterBoxes(email, seeded, count);
+    seeded = count;
+    const times: SnapshotTimes[] = [];
+    const bareTimes: number[] = [];
+    for (let i = 0; i < repeats; i++) {
+      times.push(await appSnapshot(page, chunks, count));
+      bareTimes.push(await bareSnapshot(browser, bareUrl, count));
+    }
+    results[count] = report(count, times, bareTimes);
+  }
+  const growth = results[9000]!.app / results[1000]!.app;
+  const nLogN = (9000 * Math.log(9000)) / (1000 * Math.log(1000));
+  print(
+    `  growth 1,000 -> 9,000, callback to paint: ${growth.toFixed(2)}x (n log n: ${nLogN.toFixed(2)}x, ` +
+      `linear: 9x); SDK: ${(results[9000]!.sdk / results[1000]!.sdk).toFixed(2)}x`,
   );
   await browser.close();
-}, 120000);
+}, 600000);
 
 it('a second client write reaching the list as a card', async () => {
   const email = 'bench-small@scoopwise.test';
   const { browser, page } = await openSignedIn(email);
-  const writer = await signInNode(email);
-  const listener = await signInNode(email);
-  const path = ['litterBoxesDatabase', email, 'litterBoxes'] as const;
+  await page.addInitScript({ content: pageInstrumentation });
+  await page.reload();
+  await page.getByTestId('list-screen').waitFor({ timeout: 30000 });
+  // The raw listener: the bare page with only the SDK, same browser, same transport.
+  const { browser: rawBrowser } = await launchBrowser();
+  const raw = await rawBrowser.newPage();
+  await raw.goto(`${bare.url}/${listenerQuery(email)}`);
+  await raw.waitForFunction(
+    () => (window as unknown as { __snapshots?: unknown[] }).__snapshots?.length,
+  );
+  const [appOrigin, rawOrigin] = await Promise.all([timeOrigin(page), timeOrigin(raw)]);
 
+  const writer = await signInNode(email);
+  const path = ['litterBoxesDatabase', email, 'litterBoxes'] as const;
   const cardTimes: number[] = [];
   const rawTimes: number[] = [];
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < 9; round++) {
     const ref = doc(collection(writer.db, ...path));
-    const rawSeen = new Promise<number>((resolve) => {
-      const stop = onSnapshot(collection(listener.db, ...path), (snapshot) => {
-        if (snapshot.docs.some((d) => d.id === ref.id)) {
-          stop();
-          resolve(Date.now());
-        }
-      });
-    });
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const painted = watchForPaint(page, `[data-testid="reminder-card-${ref.id}"]`);
+    const name = `card-${ref.id}`;
+    await watchFor(
+      page,
+      `[data-testid="reminder-card-${ref.id}"] [data-testid="reminder-name"]`,
+      name,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
     const start = Date.now();
     await setDoc(ref, litterBoxDocument(round));
-    const [paintedAt, rawAt] = await Promise.all([
-      within('the card', painted),
-      within('the raw listener', rawSeen),
+    const [paint, rawAt] = await Promise.all([
+      paintOf(page, name, 30000),
+      raw
+        .waitForFunction(
+          (id) =>
+            (
+              window as unknown as { __snapshots: { at: number; ids: string[] }[] }
+            ).__snapshots.find((s) => s.ids.includes(id))?.at,
+          ref.id,
+          { timeout: 30000, polling: 10 },
+        )
+        .then(async (h) => (await h.jsonValue()) as number),
     ]);
-    cardTimes.push(paintedAt - start);
-    rawTimes.push(rawAt - start);
+    cardTimes.push(appOrigin + paint.renderTime - start);
+    rawTimes.push(rawOrigin + rawAt - start);
   }
-  process.stdout.write(
-    `second client write to card shown: median ${median(cardTimes)} ms over 5 ` +
-      `(raw SDK listener in the same run: median ${median(rawTimes)} ms)\n`,
+  const card = median(cardTimes);
+  const rawMedian = median(rawTimes);
+  print(
+    `second client write, median of ${cardTimes.length}: card painted ${ms(card)}, raw SDK listener ` +
+      `in a bare page ${ms(rawMedian)} (${(card / rawMedian).toFixed(2)}x)`,
   );
-  await Promise.all([writer.close(), listener.close()]);
+  await writer.close();
+  await rawBrowser.close();
   await browser.close();
-}, 120000);
+}, 300000);

@@ -7,6 +7,7 @@ import type { Reminder } from '../src/models/reminder';
 import { ReminderType } from '../src/models/reminder_type_enum';
 import { LitterBoxListViewModel } from '../src/presentation/litter_box_list/litter_box_list_view_model';
 import { noHouseholds } from '../src/test_support/no_households';
+import { print } from './print';
 
 const day = 86_400_000;
 
@@ -72,7 +73,7 @@ it.each([1000, 10000])('merge and sort of %d records', (count) => {
   const plainMs = timeIt(() => [...numbers].sort((a, b) => a - b));
 
   expect(model.remindersList).toHaveLength(count);
-  process.stdout.write(
-    `merge+sort ${count} records: ${mergeMs.toFixed(2)} ms (plain numeric sort of ${count}: ${plainMs.toFixed(2)} ms)\n`,
+  print(
+    `merge+sort ${count} records: ${mergeMs.toFixed(2)} ms (plain numeric sort of ${count}: ${plainMs.toFixed(2)} ms)`,
   );
 });

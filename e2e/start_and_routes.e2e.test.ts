@@ -26,9 +26,13 @@ describe('start and routes', () => {
     await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
 
     const seen = await screensSeen(page);
-    const splashToLogin = seen['login-screen']!.first - seen['splash-screen']!.first;
-    expect(splashToLogin).toBeGreaterThanOrEqual(2900);
-    expect(splashToLogin).toBeLessThan(6000);
+    // The page's static splash is up from the start and hands over to the app's splash with no
+    // blank moment; the three seconds count from the page's start (its clock's zero).
+    expect(seen['static-splash']!.first).toBeLessThan(seen['splash-screen']!.first);
+    expect(seen['static-splash']!.last).toBeGreaterThanOrEqual(seen['splash-screen']!.first);
+    expect(await page.locator('#static-splash').count()).toBe(0);
+    expect(seen['login-screen']!.first).toBeGreaterThanOrEqual(2900);
+    expect(seen['login-screen']!.first).toBeLessThan(6000);
     expect(seen['list-screen']).toBeUndefined();
     expect(await page.getByTestId('login-button').innerText()).toBe('Login with Google');
     expect(await page.title()).toBe('Scoopwise');
@@ -47,7 +51,7 @@ describe('start and routes', () => {
     const seen = await screensSeen(page);
     expect(seen['splash-screen']).toBeDefined();
     expect(seen['login-screen']).toBeUndefined();
-    expect(seen['list-screen']!.first - seen['splash-screen']!.first).toBeGreaterThanOrEqual(2900);
+    expect(seen['list-screen']!.first).toBeGreaterThanOrEqual(2900);
     expect(page.url()).toMatch(/\/$/);
     expect(errors).toEqual([]);
   });
@@ -73,7 +77,9 @@ describe('start and routes', () => {
     // Past the moment the splash would have handed over: still nothing but the empty page.
     await page.waitForTimeout(3500);
     const seen = await screensSeen(page);
-    expect(Object.keys(seen)).toEqual(['empty-page']);
+    // The page's static splash, up before any script, gives way to the empty page.
+    expect(Object.keys(seen)).toEqual(['static-splash', 'empty-page']);
+    expect(await page.locator('#static-splash').count()).toBe(0);
     expect(await page.getByTestId('empty-page').isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });

@@ -1,22 +1,37 @@
 // npm run bench: figures, not pass/fail checks. Not part of npm test.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { ROOT } from './paths.mjs';
+import { serveStatic } from './static_server.mjs';
 
 const jest = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
 
+/** Runs node with `args`, leaving this process's event loop free (the fixture servers run here). */
 function run(args, env = {}) {
-  const result = spawnSync(process.execPath, args, {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.once('exit', (code) => {
+      if (code !== 0) process.exit(code ?? 1);
+      resolve();
+    });
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// Every figure, gathered for one summary at the end (jest's progress lines can hide them).
+const FIXTURES_DIR = path.join(ROOT, 'dist-bench-fixtures');
+const RESULTS_FILE = path.join(FIXTURES_DIR, 'results.txt');
+fs.mkdirSync(FIXTURES_DIR, { recursive: true });
+fs.rmSync(RESULTS_FILE, { force: true });
+process.env.BENCH_RESULTS_FILE = RESULTS_FILE;
+
 // In Node: the list model's merge and sort.
-run([
+await run([
   jest,
   '--rootDir',
   ROOT,
@@ -24,8 +39,35 @@ run([
   '<rootDir>/bench/list_sort.bench.ts',
   '--silent=false',
 ]);
+
+// The baselines: bare Expo, and bare Expo + the Firebase SDK, exported and served in this run.
+const servers = [];
+const fixtureEnv = {};
+for (const name of ['bare_expo', 'bare_expo_firebase']) {
+  const outputDir = path.join(FIXTURES_DIR, name);
+  fs.rmSync(outputDir, { recursive: true, force: true });
+  process.stdout.write(`Exporting the ${name} fixture... `);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: path.join(ROOT, 'bench', 'fixtures', name),
+      env: { ...process.env, CI: '1', EXPO_NO_DOTENV: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    console.error(`failed:\n${result.stdout}${result.stderr}`);
+    process.exit(result.status ?? 1);
+  }
+  process.stdout.write('done\n');
+  const server = await serveStatic(outputDir);
+  servers.push(server);
+  fixtureEnv[`BENCH_${name.toUpperCase()}_URL`] = server.url;
+}
+
 // In Chromium, against fresh emulators.
-run(
+await run(
   [
     path.join(ROOT, 'scripts', 'with_emulators.mjs'),
     process.execPath,
@@ -33,6 +75,9 @@ run(
     '--testMatch',
     '<rootDir>/bench/**/*.browser.bench.ts',
     '--forceExit',
+    ...process.argv.slice(2),
   ],
-  { E2E_OUTPUT_DIR: 'dist-bench' },
+  { E2E_OUTPUT_DIR: 'dist-bench', ...fixtureEnv },
 );
+await Promise.all(servers.map((server) => server.close()));
+process.stdout.write(`\n== npm run bench: figures\n${fs.readFileSync(RESULTS_FILE, 'utf8')}`);

@@ -10,12 +10,12 @@ import {
   startEmulators,
 } from './emulators.mjs';
 import { ROOT } from './paths.mjs';
-import { copyLottieWasm } from './export_web.mjs';
+import { copyPublicFiles } from './export_web.mjs';
 
 const WEB_PORT = 8081;
 
 async function main() {
-  copyLottieWasm();
+  copyPublicFiles();
   const emulators = await startEmulators({ ...portsFromEnv(DEV_PORTS), projectId: PROJECT_ID });
   // No CI=1: Metro then disables reloads. With stdin not a terminal, Expo asks nothing.
   const env = { ...process.env, ...emulators.env };

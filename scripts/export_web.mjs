@@ -7,20 +7,25 @@ import { fileURLToPath } from 'node:url';
 
 import { ROOT } from './paths.mjs';
 
-/** The Lottie player's WASM is served by the app itself rather than fetched from a CDN. */
-export function copyLottieWasm() {
-  const source = path.join(
-    ROOT,
-    'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm',
-  );
-  const target = path.join(ROOT, 'public', 'dotlottie-player.wasm');
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.copyFileSync(source, target);
+/**
+ * Files the page serves as they are: the Lottie player's WASM (rather than from a CDN) and the
+ * still of the splash logo that index.html shows before any script has run.
+ */
+export function copyPublicFiles() {
+  const copies = [
+    ['node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', 'dotlottie-player.wasm'],
+    ['assets/animation_splash_still.png', 'splash_still.png'],
+  ];
+  for (const [source, name] of copies) {
+    const target = path.join(ROOT, 'public', name);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(path.join(ROOT, source), target);
+  }
 }
 
 /** Runs `expo export` for web into `outputDir`; `env` replaces the process environment. */
 export function exportWeb({ outputDir, env = process.env, quiet = false }) {
-  copyLottieWasm();
+  copyPublicFiles();
   return new Promise((resolve, reject) => {
     // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a build made with other
     // emulator ports would otherwise leak its settings into this one.

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { firstRenderWaitsForFonts } from './common/services/app_start';
 import { initializeAnalytics } from './common/helpers/analytics_helper';
 import { chooseLocale, setLocale } from './common/helpers/localization';
 import { NotificationHelper } from './common/helpers/notification_helper';
@@ -13,6 +14,9 @@ import { initializeLocalTimeZone } from './common/services/local_time_zone';
 import { CrashBoundary } from './common/views/crash_boundary';
 import { LocalizationWrapper } from './common/views/localization_wrapper';
 import { ScoopwiseApp } from './presentation/scoopwise_app';
+// The database code stays in the start-up script: evaluated later from the on-demand piece,
+// its listeners got no data under the browser tests' fake clock.
+import './common/services/reminder_store';
 
 export { ScoopwiseApp };
 
@@ -38,11 +42,8 @@ function guarded(step: string, run: () => unknown): void {
  */
 export async function main(): Promise<void> {
   // The toolkit's binding exists once the root component is registered (index.ts).
-  try {
-    await loadFonts();
-  } catch (error) {
-    reportStartupFailure('loading fonts', error);
-  }
+  const fonts = loadFonts().catch((error) => reportStartupFailure('loading fonts', error));
+  if (firstRenderWaitsForFonts) await fonts;
   setLocale(chooseLocale(deviceLanguageTags()));
   initializeFirebaseApp();
   guarded('usage analytics', initializeAnalytics);

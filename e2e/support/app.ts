@@ -56,7 +56,7 @@ export async function openApp({
 
 // Notes when each screen first and last shows, from before the app's first line runs.
 const screenWatch = `(() => {
-  const names = ['splash-screen', 'login-screen', 'list-screen', 'empty-page'];
+  const names = ['static-splash', 'splash-screen', 'login-screen', 'list-screen', 'empty-page'];
   const seen = {};
   window.__screensSeen = seen;
   const look = () => {

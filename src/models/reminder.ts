@@ -1,5 +1,5 @@
 import { copyWith, dayInMilliseconds, formatDay } from '../common/helpers/datetime_helper';
-import { startOfLocalDay } from '../common/helpers/day';
+import { localMidnightOf } from '../common/helpers/day';
 import { translate, translatePlural } from '../common/helpers/localization';
 import type { ReminderKindDescription } from './reminder_kinds';
 import { buildPicture, type ReminderPicture } from './reminder_picture';
@@ -114,7 +114,7 @@ export abstract class Reminder {
 
   /** Whole days from today's local midnight to the due instant, truncated toward zero. */
   get remainingDaysForNextTask(): number {
-    const todayMidnight = startOfLocalDay(new Date(Date.now())).getTime();
+    const todayMidnight = localMidnightOf(Date.now());
     // `+ 0` turns the -0 of a due instant just before midnight into 0.
     return Math.trunc((this._dueInstant - todayMidnight) / dayInMilliseconds) + 0;
   }

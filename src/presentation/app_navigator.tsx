@@ -4,13 +4,29 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
+import { lazy, Suspense, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import { EmptyPage } from '../common/views/empty_page';
-import { HouseholdScreen } from './household/household_screen';
-import { LitterBoxListScreen } from './litter_box_list/litter_box_list_screen';
 import { LoginScreen } from './login/login_screen';
-import { ReminderDetailsScreen } from './reminder_details/reminder_details_screen';
 import { routes, unknownRoute, type StackParamList } from './routes';
+import { loadPastLogin } from '../past_login_loader';
 import { SplashScreen } from './splash/splash_screen';
+
+const LitterBoxListScreen = lazy(() =>
+  loadPastLogin().then((module) => ({ default: module.LitterBoxListScreen })),
+);
+const HouseholdScreen = lazy(() =>
+  loadPastLogin().then((module) => ({ default: module.HouseholdScreen })),
+);
+const ReminderDetailsScreen = lazy(() =>
+  loadPastLogin().then((module) => ({ default: module.ReminderDetailsScreen })),
+);
+
+// A screen still loading shows the page's background, as the screens do.
+function screenLayout({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>;
+}
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -39,7 +55,11 @@ const screenOptions: StackNavigationOptions = {
 
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName={routes.splash} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={routes.splash}
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name={routes.splash} component={SplashScreen} />
       <Stack.Screen name={routes.login} component={LoginScreen} />
       <Stack.Screen name={routes.list} component={LitterBoxListScreen} />
@@ -49,3 +69,7 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FAFAFA' },
+});

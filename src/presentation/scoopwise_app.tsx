@@ -1,7 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,21 +14,32 @@ import { navigationTheme, appTheme } from '../common/theme';
 import { DecorativeIcon } from '../common/views/decorative_icon';
 import { DialogHost } from '../common/views/dialog_host';
 import { ExactAlarmDialog } from '../common/views/exact_alarm_dialog';
+import { GestureRoot } from '../common/views/gesture_root';
+import { hideStaticSplash } from '../common/views/static_splash';
 import { LocalAccountChooserView } from '../common/views/local_account_chooser_view';
 import { isLocalMode } from '../common/services/firebase_app';
-import '../common/views/picker_translations';
 import { AppNavigator } from './app_navigator';
 import { linking } from './linking';
+import { routes, type StackParamList } from './routes';
 
+// Any screen but the splash (a link to another route, or the splash over) ends the page's
+// static splash.
+function leaveStaticSplash(state: NavigationState | undefined): void {
+  const route = state?.routes[state.index ?? 0]?.name;
+  if (route !== routes.splash) hideStaticSplash();
+}
+
+// The controls draw their icons from the app's small set, not from the whole icon font.
 const paperSettings = { icon: DecorativeIcon };
 
 /** The root object: orientation, theme, title, locale wiring and the route table. */
 export function ScoopwiseApp() {
   // Looked up once, on the first build.
   const [title] = useState(() => translate('Scoopwise'));
+  const navigation = useNavigationContainerRef<StackParamList>();
   requestPortrait();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         {/* Dark icons: every screen's top is light. */}
         <StatusBar style="dark" />
@@ -35,6 +49,9 @@ export function ScoopwiseApp() {
               theme={navigationTheme}
               linking={linking}
               documentTitle={{ formatter: () => title }}
+              ref={navigation}
+              onReady={() => leaveStaticSplash(navigation.getRootState())}
+              onStateChange={leaveStaticSplash}
             >
               <AppNavigator />
             </NavigationContainer>
@@ -43,6 +60,6 @@ export function ScoopwiseApp() {
           </DialogHost>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -59,10 +59,18 @@ export function translate(key: TranslationKey, args: readonly (string | number)[
   return args.length ? substitute(text, args) : text;
 }
 
+// One rules object per locale: building one costs far more than a lookup.
+const pluralRules = new Map<SupportedLocale, Intl.PluralRules>();
+
 function cldrCategory(count: number): string {
   // Hermes and browsers ship Intl.PluralRules; without it "other" is the safe answer.
   if (typeof Intl === 'undefined' || typeof Intl.PluralRules !== 'function') return 'other';
-  return new Intl.PluralRules(currentLocale).select(count);
+  let rules = pluralRules.get(currentLocale);
+  if (!rules) {
+    rules = new Intl.PluralRules(currentLocale);
+    pluralRules.set(currentLocale, rules);
+  }
+  return rules.select(count);
 }
 
 export function pluralForm(count: number): string {

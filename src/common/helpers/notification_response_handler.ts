@@ -1,8 +1,10 @@
 import type { Reminder } from '../../models/reminder';
+// The records it handles read their kind from this table.
+import '../../models/reminder_type_enum';
+import { loadPastLogin } from '../../past_login_loader';
 import { authStateReady, currentUser } from '../services/auth_service';
 import type { LocalNotificationResponse } from '../services/local_notification_service';
 import { responseClaims, type ResponseClaims } from '../services/notification_response_claims';
-import * as reminderStore from '../services/reminder_store';
 import type { ReminderLocation } from '../services/reminder_store';
 import { NotificationHelper } from './notification_helper';
 import { readReminderNotificationData } from './reminder_notification_data';
@@ -25,8 +27,8 @@ export interface NotificationResponseDependencies {
   now: () => Date;
 }
 
-const defaultDependencies = (): NotificationResponseDependencies => ({
-  store: reminderStore,
+// The store comes with the code past the login (loaded on first use), not the start-up code.
+const defaultDependencies = (): Omit<NotificationResponseDependencies, 'store'> => ({
   scheduler: NotificationHelper.instance,
   claims: responseClaims,
   signedInEmail: async () => {
@@ -55,7 +57,11 @@ export async function handleNotificationResponse(
   dependencies: Partial<NotificationResponseDependencies> = {},
 ): Promise<void> {
   if (response.action === 'open') return;
-  const deps = { ...defaultDependencies(), ...dependencies };
+  const deps = {
+    ...defaultDependencies(),
+    store: dependencies.store ?? (await loadPastLogin()).reminderStore,
+    ...dependencies,
+  };
   const { scheduler, claims } = deps;
   const data = readReminderNotificationData(response.data);
   if (!data || !(await claims.claim(response.key))) {

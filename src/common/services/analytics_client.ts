@@ -1,19 +1,20 @@
-import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
-
 import { initializeFirebaseApp, isLocalMode } from './firebase_app';
 import { localAnalyticsClient, type AnalyticsClient } from './local_analytics';
 
 export type { AnalyticsClient };
 
 function webAnalyticsClient(): AnalyticsClient {
+  // Loaded apart from the start-up code, and only in a build for a real project.
   // Browsers without cookies or IndexedDB cannot run the SDK: their events are dropped.
-  const ready: Promise<Analytics | null> = isSupported()
-    .then((supported) => (supported ? getAnalytics(initializeFirebaseApp()) : null))
+  const ready = import('firebase/analytics')
+    .then(async ({ getAnalytics, isSupported, logEvent }) =>
+      (await isSupported()) ? { service: getAnalytics(initializeFirebaseApp()), logEvent } : null,
+    )
     .catch(() => null);
   return {
     async logEvent(name) {
-      const service = await ready;
-      if (service) logEvent(service, name);
+      const sdk = await ready;
+      if (sdk) sdk.logEvent(sdk.service, name);
     },
   };
 }

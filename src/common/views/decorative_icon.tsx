@@ -1,8 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon } from './app_icon';
 
 interface Props {
   name: string;
@@ -14,28 +10,10 @@ interface Props {
 }
 
 /**
- * The icon set of every Paper control. Icons only decorate: each control that shows one has its
- * own name. The library's own icon reads as an image without a name on the web.
+ * The icon set of every Paper control, drawn from the app's own paths (no icon font). Icons
+ * only decorate: each control that shows one has its own name, and the icon is hidden from
+ * assistive technology.
  */
-export function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
-  return (
-    <MaterialCommunityIcons
-      name={name as IconName}
-      color={color}
-      size={size}
-      allowFontScaling={allowFontScaling}
-      style={[
-        styles.icon,
-        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
-      ]}
-      pointerEvents="none"
-      selectable={false}
-      testID={testID}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+export function DecorativeIcon({ name, color, size, testID }: Props) {
+  return <AppIcon name={name} color={color} size={size} testID={testID} />;
 }
-
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });

@@ -1,21 +1,15 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { Button, Dialog, Portal, Snackbar, Text, ThemeProvider } from 'react-native-paper';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
-import { startOfLocalDay } from '../helpers/day';
-import { getLocale, translate } from '../helpers/localization';
-import { pickerTheme } from '../theme';
-import {
-  DialogsContext,
-  type ConfirmRequest,
-  type DatePickRequest,
-  type Dialogs,
-  type TimeOfDay,
-} from '../view_model/screen_context';
+import { translate } from '../helpers/localization';
+import { DialogsContext, type ConfirmRequest, type Dialogs } from '../view_model/screen_context';
+import type { PickerPending } from './picker_modal';
+
+// The pickers' package is large and needed only past the login: it loads on first use.
+const PickerModal = lazy(() => import('./picker_modal'));
 
 type Pending =
-  | { kind: 'date'; request: DatePickRequest; resolve: (value: Date | undefined) => void }
-  | { kind: 'time'; initial: TimeOfDay; resolve: (value: TimeOfDay | undefined) => void }
+  | PickerPending
   | { kind: 'confirm'; request: ConfirmRequest; resolve: (value: boolean) => void };
 
 /** Shows the pickers, the confirmation dialog and short messages that screen models ask for. */
@@ -51,44 +45,14 @@ export function DialogHost({ children }: { children: ReactNode }) {
     if (pending?.kind === 'confirm') close(pending.resolve, confirmed);
   }
 
-  const locale = getLocale();
-
   return (
     <DialogsContext.Provider value={dialogs}>
       {children}
-      <ThemeProvider theme={pickerTheme}>
-        {pending?.kind === 'date' ? (
-          <DatePickerModal
-            locale={locale}
-            mode="single"
-            visible
-            date={pending.request.initialDate}
-            validRange={{
-              startDate: startOfLocalDay(pending.request.firstDate),
-              endDate: pending.request.lastDate,
-            }}
-            onDismiss={() => close(pending.resolve, undefined)}
-            onConfirm={({ date }) =>
-              close(pending.resolve, date ? startOfLocalDay(date) : undefined)
-            }
-          />
-        ) : null}
-        {pending?.kind === 'time' ? (
-          <TimePickerModal
-            locale={locale}
-            visible
-            use24HourClock
-            // The package's own texts here are English only; the catalogue has ours.
-            label={translate('Notification time')}
-            cancelLabel={translate('Cancel')}
-            confirmLabel={translate('OK')}
-            hours={pending.initial.hours}
-            minutes={pending.initial.minutes}
-            onDismiss={() => close(pending.resolve, undefined)}
-            onConfirm={({ hours, minutes }) => close(pending.resolve, { hours, minutes })}
-          />
-        ) : null}
-      </ThemeProvider>
+      {pending?.kind === 'date' || pending?.kind === 'time' ? (
+        <Suspense fallback={null}>
+          <PickerModal pending={pending} close={close} />
+        </Suspense>
+      ) : null}
       <Portal>
         <Dialog visible={pending?.kind === 'confirm'} onDismiss={() => answerConfirm(false)}>
           {shownConfirm ? (

@@ -1,6 +1,8 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { todaysMidnight } from '../../common/helpers/day';
 import { appTheme } from '../../common/theme';
 import { translate } from '../../common/helpers/localization';
 import { CustomAppBar } from '../../common/views/custom_app_bar';
@@ -18,66 +20,104 @@ import { RemindersListItem } from './views/reminders_list_item';
 const cardKey = (reminder: Reminder) =>
   `${reminder.sharedBy ?? ''}/${reminder.type.name}-${reminder.id}`;
 
+// A card is at least this tall (dp): the first render fills the window and no more.
+const cardHeightAtLeast = 150;
+
+const MemoAddMenu = memo(AddMenu);
+
 export function LitterBoxListScreen() {
   const model = useViewModel((context) => new LitterBoxListViewModel(context));
+  const { height } = useWindowDimensions();
   // A fresh array on each rebuild makes the list re-render cards whose records changed in place.
   const cards = [...model.remindersList];
 
-  return (
-    <View style={styles.page} testID="list-screen">
-      <CustomAppBar
-        title={translate('Reminders')}
-        actions={
-          // No tooltip around it: on the web the tooltip's hover area is a focusable control of
-          // its own, holding this one.
-          <Appbar.Action
-            testID="household-action"
-            icon="account-group"
-            accessibilityLabel={translate('Household')}
-            onPress={() => model.onHouseholdPressed()}
-          />
-        }
+  // Stable for the screen's life, so the memoised cards and chrome skip a snapshot's re-render.
+  const onDone = useCallback(
+    (reminder: Reminder) => void model.onTaskDonePressed(reminder),
+    [model],
+  );
+  const onEdit = useCallback(
+    (reminder: Reminder) => model.onEditReminderPressed(reminder),
+    [model],
+  );
+  // A new day re-renders every card (their records stay the same).
+  const today = todaysMidnight();
+  const renderItem = useCallback(
+    ({ item }: { item: Reminder }) => (
+      <RemindersListItem
+        reminder={item}
+        doneBy={model.doneByOther(item)}
+        onDone={onDone}
+        onEdit={onEdit}
+        today={today}
       />
-      <View style={styles.body}>
+    ),
+    [model, onDone, onEdit, today],
+  );
+  const chrome = useMemo(
+    () => ({
+      appBar: (
+        <CustomAppBar
+          title={translate('Reminders')}
+          actions={
+            // No tooltip around it: on the web the tooltip's hover area is a focusable control
+            // of its own, holding this one.
+            <Appbar.Action
+              testID="household-action"
+              icon="account-group"
+              accessibilityLabel={translate('Household')}
+              onPress={() => model.onHouseholdPressed()}
+            />
+          }
+        />
+      ),
+      background: (
         <View style={styles.background} pointerEvents="none">
           <LottieAnimation name="list" style={styles.backgroundAnimation} />
         </View>
+      ),
+      footer: <View style={styles.footer} />,
+      menuActions: ReminderType.values.map((type) => {
+        const { testID, label, icon } = type.description.addMenu;
+        return {
+          testID,
+          label: translate(label),
+          picture: artwork[icon][0]!,
+          onPress: () => model.addNewReminder(type),
+        };
+      }),
+    }),
+    [model],
+  );
+  const emptyHint = model.isEmpty ? (
+    <Text testID="empty-list-hint" style={styles.emptyHint}>
+      {translate('No reminders yet. Tap + to add your first one.')}
+    </Text>
+  ) : null;
+
+  return (
+    <View style={styles.page} testID="list-screen">
+      {chrome.appBar}
+      <View style={styles.body}>
+        {chrome.background}
         <FlatList
           testID="reminders-list"
           data={cards}
           keyExtractor={cardKey}
-          renderItem={({ item }) => (
-            <RemindersListItem
-              reminder={item}
-              doneBy={model.doneByOther(item)}
-              onDone={(reminder) => void model.onTaskDonePressed(reminder)}
-              onEdit={(reminder) => model.onEditReminderPressed(reminder)}
-            />
-          )}
+          renderItem={renderItem}
           extraData={cards}
+          initialNumToRender={Math.ceil(height / cardHeightAtLeast)}
+          // Three windows' worth around the visible part, not the default ten each way.
+          windowSize={7}
           bounces
-          ListHeaderComponent={
-            model.isEmpty ? (
-              <Text testID="empty-list-hint" style={styles.emptyHint}>
-                {translate('No reminders yet. Tap + to add your first one.')}
-              </Text>
-            ) : null
-          }
-          ListFooterComponent={<View style={styles.footer} />}
+          ListHeaderComponent={emptyHint}
+          ListFooterComponent={chrome.footer}
         />
       </View>
-      <AddMenu
+      <MemoAddMenu
         testID="add-menu"
         label={translate('Add a reminder')}
-        actions={ReminderType.values.map((type) => {
-          const { testID, label, icon } = type.description.addMenu;
-          return {
-            testID,
-            label: translate(label),
-            picture: artwork[icon][0],
-            onPress: () => model.addNewReminder(type),
-          };
-        })}
+        actions={chrome.menuActions}
       />
     </View>
   );

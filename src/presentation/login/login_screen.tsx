@@ -9,6 +9,7 @@ import { Inert } from '../../common/views/inert';
 import { LottieAnimation } from '../../common/views/lottie_animation';
 import { RoundedButton } from '../../common/views/rounded_button';
 import { useViewModel } from '../../common/view_model/use_view_model';
+import { preloadPastLogin } from '../../past_login_loader';
 import { LoginViewModel } from './login_view_model';
 
 export function LoginScreen() {
@@ -33,7 +34,11 @@ export function LoginScreen() {
             text={translate('Login with Google')}
             textColor="white"
             icon={<Image source={require('../../../assets/ic_google.png')} style={styles.icon} />}
-            onPressed={() => void model.onLoginPressed()}
+            onPressed={() => {
+              // The list's code loads while the user signs in.
+              preloadPastLogin();
+              void model.onLoginPressed();
+            }}
           />
         </SafeAreaView>
       </Inert>

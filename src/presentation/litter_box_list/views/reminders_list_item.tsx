@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Surface } from 'react-native-paper';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../../common/helpers/localization';
 import { fontFamilies } from '../../../common/services/fonts';
+import { AppIcon } from '../../../common/views/app_icon';
 import { ReminderImage } from '../../../common/views/reminder_image';
 import { RoundedButton } from '../../../common/views/rounded_button';
 import type { Reminder } from '../../../models/reminder';
@@ -14,15 +15,25 @@ interface Props {
   /** Both taps hand over the card's own record, wherever the list has moved it meanwhile. */
   onDone: (reminder: Reminder) => void;
   onEdit: (reminder: Reminder) => void;
+  /** Today's local midnight: the days left change with it, the record does not. */
+  today: number;
 }
 
-/** One reminder's card: name, picture, last-done and next-due lines, edit and task buttons. */
-export function RemindersListItem({ reminder, doneBy, onDone, onEdit }: Props) {
+/**
+ * One reminder's card: name, picture, last-done and next-due lines, edit and task buttons.
+ * Memoised: with stable callbacks it re-renders only for a new record or a new day. Drawn with plain views
+ * in the look of the control library's surface and icon button, which cost far more per card.
+ */
+export const RemindersListItem = memo(function RemindersListItem({
+  reminder,
+  doneBy,
+  onDone,
+  onEdit,
+}: Props) {
   const kind = reminder.type;
   return (
-    // The Material 2 surface drops its testID on the web, so the card's id sits on a wrapper.
     <View testID={`reminder-card-${reminder.id}`}>
-      <Surface style={styles.card}>
+      <View style={styles.card}>
         <Text style={styles.name} testID="reminder-name" numberOfLines={1} ellipsizeMode="tail">
           {reminder.name}
         </Text>
@@ -40,24 +51,26 @@ export function RemindersListItem({ reminder, doneBy, onDone, onEdit }: Props) {
               {kind.lastTaskDoneDateLabel}
               <Text style={styles.bold}>{reminder.lastTaskDoneDateFormatted}</Text>
             </Text>
+            <Text style={styles.line} testID="reminder-next-due">
+              {kind.nextTaskDoneDateLabel}
+              <Text style={styles.bold}>{reminder.remainingDaysForNextTaskFormatted}</Text>
+            </Text>
             {doneBy !== undefined ? (
               <Text style={styles.household} testID="reminder-done-by" numberOfLines={1}>
                 {translate('Done by {}', [doneBy])}
               </Text>
             ) : null}
-            <Text style={styles.line} testID="reminder-next-due">
-              {kind.nextTaskDoneDateLabel}
-              <Text style={styles.bold}>{reminder.remainingDaysForNextTaskFormatted}</Text>
-            </Text>
             <View style={styles.buttons}>
-              <IconButton
+              <Pressable
                 testID="reminder-edit"
-                icon="pencil"
-                size={30}
-                iconColor="rgba(0, 0, 0, 0.54)"
+                accessibilityRole="button"
                 accessibilityLabel={translate('Edit {}', [reminder.name]).trim()}
+                style={styles.editButton}
+                android_ripple={editRipple}
                 onPress={() => onEdit(reminder)}
-              />
+              >
+                <AppIcon name="pencil" size={30} color="rgba(0, 0, 0, 0.54)" />
+              </Pressable>
               <View style={styles.taskButton}>
                 <RoundedButton
                   testID="reminder-done"
@@ -74,10 +87,12 @@ export function RemindersListItem({ reminder, doneBy, onDone, onEdit }: Props) {
             </View>
           </View>
         </View>
-      </Surface>
+      </View>
     </View>
   );
-}
+});
+
+const editRipple = { color: 'rgba(0, 0, 0, 0.32)', borderless: true, radius: 22.5 };
 
 const styles = StyleSheet.create({
   card: {
@@ -87,8 +102,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     backgroundColor: '#FFFFFF',
-    // Under a Material 2 theme the surface reads its elevation from the style, not a prop.
+    // The control library's Material 2 surface at elevation 5: its shadow, and Android's own.
     elevation: 5,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.24,
+    shadowRadius: 5,
   },
   name: {
     fontFamily: fontFamilies.cmSansSerif,
@@ -103,5 +122,15 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   household: { fontSize: 13, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
+  // The control library's icon button for a 30 dp icon: a 45 dp white disc, 6 dp margin.
+  editButton: {
+    width: 45,
+    height: 45,
+    margin: 6,
+    borderRadius: 22.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
   taskButton: { flex: 1 },
 });
