@@ -2,6 +2,7 @@
 import {
   clearEmulatorData,
   openApp,
+  phoneViewport,
   screensSeen,
   signInThroughChooser,
   type OpenedApp,
@@ -37,6 +38,34 @@ describe('start and routes', () => {
     expect(await page.getByTestId('login-button').innerText()).toBe('Login with Google');
     expect(await page.title()).toBe('Scoopwise');
     expect(page.url()).toMatch(/\/$/);
+    expect(errors).toEqual([]);
+  });
+
+  it('draws the splash picture inside the window while the animation player is still loading', async () => {
+    opened = await openApp({
+      // The player never gets its WASM, so the still picture stays up as on a slow phone.
+      beforeLoad: async (page) => {
+        await page.route('**/dotlottie-player.wasm', () => undefined);
+      },
+    });
+    const { page, errors } = opened;
+    await page.getByTestId('splash-screen').waitFor();
+    await page.waitForTimeout(1000);
+    const boxes = await page.getByTestId('logo').evaluate((logo) => {
+      const box = (element: Element) => {
+        const { left, top, right, bottom } = element.getBoundingClientRect();
+        return { left, top, right, bottom };
+      };
+      return { logo: box(logo), parts: Array.from(logo.querySelectorAll('*')).map(box) };
+    });
+    expect(boxes.logo.right - boxes.logo.left).toBeCloseTo(phoneViewport.width, 0);
+    expect(boxes.parts.length).toBeGreaterThan(0);
+    for (const part of boxes.parts) {
+      expect(part.left).toBeGreaterThanOrEqual(boxes.logo.left - 1);
+      expect(part.top).toBeGreaterThanOrEqual(boxes.logo.top - 1);
+      expect(part.right).toBeLessThanOrEqual(boxes.logo.right + 1);
+      expect(part.bottom).toBeLessThanOrEqual(boxes.logo.bottom + 1);
+    }
     expect(errors).toEqual([]);
   });
 

@@ -34,7 +34,9 @@ export function LottieAnimation({ name, style, testID, onStillLoaded }: Props) {
       {still && !drawn ? (
         <Image
           source={still}
-          style={StyleSheet.absoluteFill}
+          // The size in full: on the web an image otherwise takes its file's size (720 square),
+          // which the fill's edges do not override.
+          style={styles.still}
           resizeMode="contain"
           onLoad={onStillLoaded}
         />
@@ -47,3 +49,7 @@ export function LottieAnimation({ name, style, testID, onStillLoaded }: Props) {
 }
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+const styles = StyleSheet.create({
+  still: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
