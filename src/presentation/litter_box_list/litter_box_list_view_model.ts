@@ -64,13 +64,11 @@ function stableSortByDue(records: Reminder[]): Reminder[] {
 
 export class LitterBoxListViewModel extends ViewModel {
   readonly remindersList: Reminder[] = [];
-  litterBoxes: LitterBox[] = [];
-  brushReminders: BrushReminder[] = [];
-  bathReminders: BathReminder[] = [];
+  /** Each kind's own records from its latest snapshot, in snapshot order; none before the first. */
+  private readonly recordsByKind = new Map<ReminderType, readonly Reminder[]>();
   private readonly _inAppReview: InAppReview;
   private readonly deps: LitterBoxListDependencies;
   private subscriptions: (() => void)[] = [];
-  private readonly loadedKinds = new Set<ReminderType>();
   private readonly notifications: LiveNotificationSync;
   private readonly households: HouseholdReminders;
 
@@ -93,11 +91,21 @@ export class LitterBoxListViewModel extends ViewModel {
     });
   }
 
+  get litterBoxes(): readonly LitterBox[] {
+    return this._recordsOf(ReminderType.litterBox) as readonly LitterBox[];
+  }
+
+  get brushReminders(): readonly BrushReminder[] {
+    return this._recordsOf(ReminderType.brush) as readonly BrushReminder[];
+  }
+
+  get bathReminders(): readonly BathReminder[] {
+    return this._recordsOf(ReminderType.bath) as readonly BathReminder[];
+  }
+
   override async initialize(): Promise<void> {
     this.subscriptions = [
-      this._loadLitterBoxes(),
-      this._loadBrushReminders(),
-      this._loadBathReminders(),
+      ...ReminderType.values.map((type) => this._loadOwn(type)),
       // Days left count from today: a new day changes every card's figures.
       this.deps.watchDays(() => this._updateRemindersList()),
     ];
@@ -112,28 +120,14 @@ export class LitterBoxListViewModel extends ViewModel {
     super.dispose();
   }
 
-  private _loadLitterBoxes(): () => void {
-    return this._loadOwn(ReminderType.litterBox, (records) => {
-      this.litterBoxes = records as LitterBox[];
-    });
+  private _recordsOf(type: ReminderType): readonly Reminder[] {
+    return this.recordsByKind.get(type) ?? [];
   }
 
-  private _loadBrushReminders(): () => void {
-    return this._loadOwn(ReminderType.brush, (records) => {
-      this.brushReminders = records as BrushReminder[];
-    });
-  }
-
-  private _loadBathReminders(): () => void {
-    return this._loadOwn(ReminderType.bath, (records) => {
-      this.bathReminders = records as BathReminder[];
-    });
-  }
-
-  private _loadOwn(type: ReminderType, keep: (records: Reminder[]) => void): () => void {
+  /** One kind's own subscription: each snapshot replaces the kind's records whole. */
+  private _loadOwn(type: ReminderType): () => void {
     return this.deps.store.subscribeToReminders(type, (records) => {
-      this.loadedKinds.add(type);
-      keep(records);
+      this.recordsByKind.set(type, records);
       // Changes made elsewhere (another member, another device) move this device's alarms.
       this.notifications.deliver(sourceName(undefined, type), records, false);
       this._updateRemindersList();
@@ -147,21 +141,21 @@ export class LitterBoxListViewModel extends ViewModel {
 
   /** Every kind has had its first snapshot and none holds a reminder. */
   get isEmpty(): boolean {
-    return this.loadedKinds.size === ReminderType.values.length && this.remindersList.length === 0;
+    return (
+      this.recordsByKind.size === ReminderType.values.length && this.remindersList.length === 0
+    );
   }
 
   private _updateRemindersList(): void {
     if (this.isDisposed) return;
     // Kind by kind, the own list before the households': among equal days a litter box still
     // comes before a brushing reminder, wherever each lives.
-    const merged = stableSortByDue([
-      ...this.litterBoxes,
-      ...this.households.recordsOf(ReminderType.litterBox),
-      ...this.brushReminders,
-      ...this.households.recordsOf(ReminderType.brush),
-      ...this.bathReminders,
-      ...this.households.recordsOf(ReminderType.bath),
-    ]);
+    const merged = stableSortByDue(
+      ReminderType.values.flatMap((type) => [
+        ...this._recordsOf(type),
+        ...this.households.recordsOf(type),
+      ]),
+    );
     this.remindersList.splice(0, this.remindersList.length, ...merged);
     this.notifyListeners();
   }
