@@ -1,10 +1,25 @@
-// Expo's Metro defaults, plus one change: react-native-paper looks for an icon font package at
-// load time and would bundle the whole Material Community Icons map and font. The app gives
-// Paper its own icons (src/common/views/app_icon), so those packages resolve to nothing.
+// Expo's Metro defaults, plus two changes.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The transform cache is keyed by the EXPO_PUBLIC_* settings too. Babel inlines their values
+// into the modules it transforms, but Metro's cache key covers only file contents and options,
+// so a build for other emulator ports (npm start after npm test, or another checkout on the
+// same machine: the cache lives in the system's temp dir) would reuse modules that still point
+// at the old ones.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex')}`;
+
+// react-native-paper looks for an icon font package at load time and would bundle the whole
+// Material Community Icons map and font. The app gives Paper its own icons
+// (src/common/views/app_icon), so those packages resolve to nothing.
 
 const iconFontPackages = new Set([
   '@react-native-vector-icons/material-design-icons',
