@@ -20,7 +20,6 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 // react-native-paper looks for an icon font package at load time and would bundle the whole
 // Material Community Icons map and font. The app gives Paper its own icons
 // (src/common/views/app_icon), so those packages resolve to nothing.
-
 const iconFontPackages = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
