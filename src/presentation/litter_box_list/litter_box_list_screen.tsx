@@ -82,7 +82,7 @@ export function LitterBoxListScreen() {
         return {
           testID,
           label: translate(label),
-          picture: artwork[icon][0]!,
+          picture: artwork[icon][0],
           onPress: () => model.addNewReminder(type),
         };
       }),
