@@ -73,6 +73,7 @@ it.each([1000, 10000])('merge and sort of %d records', (count) => {
   const plainMs = timeIt(() => [...numbers].sort((a, b) => a - b));
 
   expect(model.remindersList).toHaveLength(count);
+  model.dispose();
   print(
     `merge+sort ${count} records: ${mergeMs.toFixed(2)} ms (plain numeric sort of ${count}: ${plainMs.toFixed(2)} ms)`,
   );

@@ -38,6 +38,8 @@ await run([
   '--testMatch',
   '<rootDir>/bench/list_sort.bench.ts',
   '--silent=false',
+  // The list model watches for the next midnight; figures are all that is wanted here.
+  '--forceExit',
 ]);
 
 // The baselines: bare Expo, and bare Expo + the Firebase SDK, exported and served in this run.
