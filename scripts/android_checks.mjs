@@ -262,12 +262,13 @@ async function checkConfig() {
   expect.done();
 }
 
-/** The project files and packages each platform's bundle is made of, from its source map. */
+/** The project files and packages each platform's bundle is made of, from its source maps
+ * (the entry bundle and every lazily loaded chunk). */
 function bundleSources(outputDir, platform) {
   const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
-  const map = readdirSync(dir).find((file) => file.endsWith('.map'));
-  if (!map) throw new Error(`no source map for the ${platform} bundle`);
-  return JSON.parse(read(path.join(dir, map))).sources;
+  const maps = readdirSync(dir).filter((file) => file.endsWith('.map'));
+  if (maps.length === 0) throw new Error(`no source map for the ${platform} bundle`);
+  return [...new Set(maps.flatMap((map) => JSON.parse(read(path.join(dir, map))).sources))];
 }
 
 async function checkExport() {
