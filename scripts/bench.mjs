@@ -79,7 +79,7 @@ await run(
     '--forceExit',
     ...process.argv.slice(2),
   ],
-  { E2E_OUTPUT_DIR: 'dist-bench', ...fixtureEnv },
+  { E2E_OUTPUT_DIR: 'dist-bench', E2E_DEV_BUILD: '0', ...fixtureEnv },
 );
 await Promise.all(servers.map((server) => server.close()));
 process.stdout.write(`\n== npm run bench: figures\n${fs.readFileSync(RESULTS_FILE, 'utf8')}`);

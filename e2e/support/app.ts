@@ -1,7 +1,7 @@
 // Driving the app's screens from the tests: opening it, signing in, reading cards, pickers.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, watchPageErrors } from './browser';
+import { appUrl, launchBrowser, watchPageErrors, type Bundle } from './browser';
 
 /** Retries `assertion` until it passes or `timeoutMs` runs out, then throws its last error. */
 export async function eventually<T>(
@@ -36,12 +36,15 @@ export type OpenOptions = {
   route?: string;
   /** Runs on the new page before the app loads, e.g. to install Playwright's clock. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** The development bundle shows React's warnings as console errors. */
+  bundle?: Bundle;
 };
 
 export async function openApp({
   locale = 'en-US',
   route = '/',
   beforeLoad,
+  bundle,
 }: OpenOptions = {}): Promise<OpenedApp> {
   const { browser, context } = await launchBrowser({ locale });
   const page = await context.newPage();
@@ -50,7 +53,7 @@ export async function openApp({
   // E2E_DEBUG=1 echoes the page's console, for a failure that page errors do not explain.
   if (process.env.E2E_DEBUG) page.on('console', (m) => console.log('page', m.type(), m.text()));
   await page.addInitScript({ content: screenWatch });
-  await page.goto(appUrl(route));
+  await page.goto(appUrl(route, bundle));
   return { browser, context, page, errors };
 }
 

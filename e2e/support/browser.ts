@@ -51,10 +51,14 @@ export async function launchBrowser({
   return { browser, context };
 }
 
+export type Bundle = 'production' | 'development';
+
 /** The served web build; `route` is a path such as '/' or '/settings'. */
-export function appUrl(route = '/'): string {
-  const base = process.env.SCOOPWISE_APP_URL;
-  if (!base) throw new Error('SCOOPWISE_APP_URL not set: the e2e global setup serves the app');
+export function appUrl(route = '/', bundle: Bundle = 'production'): string {
+  const development = bundle === 'development';
+  const setting = development ? 'SCOOPWISE_DEV_APP_URL' : 'SCOOPWISE_APP_URL';
+  const base = development ? process.env.SCOOPWISE_DEV_APP_URL : process.env.SCOOPWISE_APP_URL;
+  if (!base) throw new Error(`${setting} not set: the e2e global setup serves the app`);
   return new URL(route, base).toString();
 }
 

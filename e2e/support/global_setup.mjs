@@ -1,4 +1,5 @@
-// Exports the web build once, with the test emulators' settings inlined, and serves it.
+// Exports the web build once, with the test emulators' settings inlined, and serves it; and a
+// development build of the same, for the test that watches React's warnings.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,7 +10,7 @@ import { serveStatic } from '../../scripts/static_server.mjs';
 // E2E_OUTPUT_DIR lets a second run (the benchmark) keep its own build beside the tests' one.
 const OUTPUT_DIR = path.resolve(ROOT, process.env.E2E_OUTPUT_DIR || 'dist-e2e');
 
-export default async function globalSetup() {
+export default async function globalSetup(globalConfig) {
   const needed = [
     'EXPO_PUBLIC_AUTH_EMULATOR_HOST',
     'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
@@ -22,20 +23,32 @@ export default async function globalSetup() {
       `${missing.join(', ')} not set: run the browser tests with npm run test:browser (it starts the emulators)`,
     );
   }
-  // E2E_REUSE_EXPORT=1 skips the export when dist-e2e/ is there (same emulator ports only).
+  globalThis.__scoopwiseE2eServers = [];
+  process.env.SCOOPWISE_APP_URL = await buildAndServe(OUTPUT_DIR, { dev: false });
+  // The development bundle shows React's warnings; only its own test file uses it.
+  const pattern = globalConfig?.testPathPattern ?? '';
+  if (process.env.E2E_DEV_BUILD !== '0' && (!pattern || /development/.test(pattern))) {
+    process.env.SCOOPWISE_DEV_APP_URL = await buildAndServe(`${OUTPUT_DIR}-dev`, { dev: true });
+  }
+}
+
+/** Exports the web build (E2E_REUSE_EXPORT=1: unless already there) and serves it; its URL. */
+async function buildAndServe(outputDir, { dev }) {
+  // E2E_REUSE_EXPORT=1 skips the export when the folder holds one (same emulator ports only).
   const reuse =
-    process.env.E2E_REUSE_EXPORT === '1' && fs.existsSync(path.join(OUTPUT_DIR, 'index.html'));
+    process.env.E2E_REUSE_EXPORT === '1' && fs.existsSync(path.join(outputDir, 'index.html'));
   if (!reuse) {
     const env = { ...process.env, EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.GCLOUD_PROJECT };
     // Always the local emulators: no real project key, no settings from .env files.
     delete env.EXPO_PUBLIC_FIREBASE_API_KEY;
     env.EXPO_NO_DOTENV = '1';
     const started = Date.now();
-    process.stdout.write('\nExporting the web build for the browser tests... ');
-    await exportWeb({ outputDir: OUTPUT_DIR, env, quiet: true });
+    const kind = dev ? 'development build' : 'web build';
+    process.stdout.write(`\nExporting the ${kind} for the browser tests... `);
+    await exportWeb({ outputDir, env, quiet: true, dev });
     process.stdout.write(`done in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
   }
-  const server = await serveStatic(OUTPUT_DIR);
-  globalThis.__scoopwiseE2eServer = server;
-  process.env.SCOOPWISE_APP_URL = server.url;
+  const server = await serveStatic(outputDir);
+  globalThis.__scoopwiseE2eServers.push(server);
+  return server.url;
 }

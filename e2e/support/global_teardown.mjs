@@ -1,3 +1,3 @@
 export default async function globalTeardown() {
-  await globalThis.__scoopwiseE2eServer?.close();
+  await Promise.all((globalThis.__scoopwiseE2eServers ?? []).map((server) => server.close()));
 }

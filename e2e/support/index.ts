@@ -1,5 +1,5 @@
 export { appUrl, findChromium, launchBrowser, phoneViewport, watchPageErrors } from './browser';
-export type { LaunchedBrowser } from './browser';
+export type { Bundle, LaunchedBrowser } from './browser';
 export { clearEmulatorData, emulatorConfig } from './emulators';
 export { ownerFirestore, signInNode } from './firebase_node';
 export type { NodeSession } from './firebase_node';

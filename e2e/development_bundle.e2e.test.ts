@@ -1,0 +1,65 @@
+// The development bundle: React reports nesting, key and prop faults only there, as console
+// errors. One walk through every screen with any such error failing it.
+import {
+  clearEmulatorData,
+  localMidnight,
+  openApp,
+  pickDay,
+  seedReminder,
+  signInNode,
+  signInThroughChooser,
+  type OpenedApp,
+} from './support';
+
+let opened: OpenedApp | undefined;
+
+beforeAll(() => clearEmulatorData());
+
+afterAll(async () => {
+  await opened?.browser.close();
+});
+
+it('shows no React error from the splash through the list, the speed dial and the form', async () => {
+  const email = 'dev@example.com';
+  const session = await signInNode(email);
+  const ids = await Promise.all(
+    (['litterBox', 'brush', 'bath'] as const).map((kind, n) =>
+      seedReminder(session.db, email, kind, {
+        name: `Reminder ${n}`,
+        lastDone: localMidnight(n),
+        interval: 5,
+      }),
+    ),
+  );
+  await session.close();
+  opened = await openApp({ bundle: 'development' });
+  const { page, errors } = opened;
+
+  await signInThroughChooser(page, email);
+  const first = page.getByTestId(`reminder-card-${ids[0]}`);
+  await first.waitFor();
+  await page.getByTestId('add-menu').click();
+  await page.getByTestId('add-brush-reminder').click();
+  const details = page.getByTestId('details-screen');
+  await details.waitFor();
+  await details.getByTestId('last-done-field').click();
+  await pickDay(page, localMidnight(1));
+  await details.getByTestId('app-bar-back').click();
+  await details.waitFor({ state: 'detached' });
+
+  await first.getByTestId('reminder-edit').click();
+  await details.getByTestId('delete-button').click();
+  await page.getByTestId('dialog-cancel').click();
+  await details.getByTestId('notification-time-field').click();
+  await page.getByRole('button', { name: 'toggle keyboard' }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await details.getByTestId('app-bar-back').click();
+  await details.waitFor({ state: 'detached' });
+  await first.getByTestId('reminder-done').click();
+  await pickDay(page, localMidnight(0));
+  // Late reports (effects, animations) have a moment to arrive.
+  await page.waitForTimeout(500);
+  // The bundle's reload client looks for a dev server that a static export does not have.
+  const noDevServer = /^console: WebSocket connection to '[^']*\/(hot|message)' failed/;
+  expect(errors.filter((error) => !noDevServer.test(error))).toEqual([]);
+});
