@@ -74,6 +74,7 @@ const list = (c: Collaborators) =>
     scheduler: c.scheduler,
     review: c.review,
     now: () => now,
+    watchDays: () => () => undefined,
   });
 const details = (c: Collaborators, args: ReminderDetailsScreenArguments) =>
   new ReminderDetailsViewModel(c.context, args, {

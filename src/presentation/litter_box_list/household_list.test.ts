@@ -84,6 +84,7 @@ function setUp() {
     userEmail: () => me,
     scheduler,
     review: { isAvailable: async () => false, requestReview: async () => undefined },
+    watchDays: () => () => undefined,
   });
   void model.initialize();
   return {
