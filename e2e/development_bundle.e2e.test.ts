@@ -59,7 +59,7 @@ it('shows no React error from the splash through the list, the speed dial and th
   await pickDay(page, localMidnight(0));
   // Late reports (effects, animations) have a moment to arrive.
   await page.waitForTimeout(500);
-  // The bundle's reload client looks for a dev server that a static export does not have.
+  // Metro runs without reloads here; its reload client's failed sockets are not the app's.
   const noDevServer = /^console: WebSocket connection to '[^']*\/(hot|message)' failed/;
   expect(errors.filter((error) => !noDevServer.test(error))).toEqual([]);
 });

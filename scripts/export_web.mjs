@@ -23,17 +23,13 @@ export function copyPublicFiles() {
   }
 }
 
-/**
- * Runs `expo export` for web into `outputDir`; `env` replaces the process environment. `dev`
- * exports a development bundle (React's warnings on, not minified).
- */
-export function exportWeb({ outputDir, env = process.env, quiet = false, dev = false }) {
+/** Runs `expo export` for web into `outputDir`; `env` replaces the process environment. */
+export function exportWeb({ outputDir, env = process.env, quiet = false }) {
   copyPublicFiles();
   return new Promise((resolve, reject) => {
     // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a build made with other
     // emulator ports would otherwise leak its settings into this one.
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
-    if (dev) args.push('--dev');
     const child = spawn('npx', args, {
       cwd: ROOT,
       env: { ...env, CI: '1' },
