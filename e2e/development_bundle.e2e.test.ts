@@ -50,6 +50,8 @@ it('shows no React error from the splash through the list, the speed dial and th
   await first.getByTestId('reminder-edit').click();
   await details.getByTestId('delete-button').click();
   await page.getByTestId('dialog-cancel').click();
+  // The dialog fades out with its buttons; the time picker's Cancel comes after.
+  await page.getByTestId('dialog-cancel').waitFor({ state: 'detached' });
   await details.getByTestId('notification-time-field').click();
   await page.getByRole('button', { name: 'toggle keyboard' }).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
