@@ -1,4 +1,5 @@
 // Merge and sort of the list model against a plain numeric sort of the same size.
+import type { RecordsListener } from '../src/common/services/reminder_store';
 import type { ScreenContext } from '../src/common/view_model/screen_context';
 import { BathReminder } from '../src/models/bath_reminder';
 import { BrushReminder } from '../src/models/brush_reminder';
@@ -45,7 +46,7 @@ function timeIt(run: () => void, repeats = 15): number {
 it.each([1000, 10000])('merge and sort of %d records', (count) => {
   const byKind = records(count);
   let deliver: ((type: ReminderType, list: Reminder[]) => void) | undefined;
-  const handlers = new Map<ReminderType, (list: Reminder[]) => void>();
+  const handlers = new Map<ReminderType, RecordsListener>();
   const model = new LitterBoxListViewModel({} as ScreenContext, {
     store: {
       subscribeToReminders: (type, onRecords) => {
@@ -62,7 +63,7 @@ it.each([1000, 10000])('merge and sort of %d records', (count) => {
     review: { isAvailable: async () => false, requestReview: async () => {} },
   });
   void model.initialize();
-  deliver = (type, list) => handlers.get(type)!(list);
+  deliver = (type, list) => handlers.get(type)!(list, { fromCache: false, pendingIds: new Set() });
   ReminderType.values.forEach((type) => deliver!(type, byKind.get(type)!));
 
   // One snapshot of the litter boxes arriving re-merges and re-sorts everything.

@@ -1,4 +1,5 @@
 import type { Reminder } from '../../models/reminder';
+import { connectionState, type ConnectionState } from '../services/connection_state';
 import { sendEvent } from './analytics_helper';
 import { startOfLocalDay } from './day';
 import { refreshReminderNotifications, type ReminderScheduler } from './reminder_notifications';
@@ -13,19 +14,31 @@ export interface TaskDoneStore {
 export interface TaskDoneDependencies {
   store: TaskDoneStore;
   scheduler: ReminderScheduler;
+  connection?: Pick<ConnectionState, 'isOffline'>;
 }
 
 /**
  * Writes the record to its document, then schedules its notifications again from the stored
- * due date. Rejects when the write fails; nothing is scheduled then.
+ * due date. Rejects when the write fails; nothing is scheduled then. Offline the write waits on
+ * the device until the server is back, and the notifications, which ring on the device, are
+ * scheduled at once.
  */
 export async function storeAndReschedule(
   reminder: Reminder,
-  { store, scheduler }: TaskDoneDependencies,
+  { store, scheduler, connection = connectionState }: TaskDoneDependencies,
   asDone = false,
 ): Promise<void> {
-  await (asDone ? store.updateReminderAsDone(reminder) : store.updateReminder(reminder));
-  await refreshReminderNotifications(scheduler, reminder, store.ownerEmailOf(reminder));
+  const reschedule = () =>
+    refreshReminderNotifications(scheduler, reminder, store.ownerEmailOf(reminder));
+  const write = asDone ? store.updateReminderAsDone(reminder) : store.updateReminder(reminder);
+  if (connection.isOffline) {
+    write.catch(() => undefined); // told by the caller's await below
+    await reschedule();
+    await write;
+    return;
+  }
+  await write;
+  await reschedule();
 }
 
 /**
@@ -39,7 +52,10 @@ export async function recordTaskDone(
   dependencies: TaskDoneDependencies,
 ): Promise<void> {
   sendEvent(reminder.type.description.events.taskDone);
-  reminder.lastTaskDoneDate = startOfLocalDay(day).getTime();
+  // A copy: the list's record changes with the store's next snapshot, and stays as stored if
+  // the server refuses.
+  const done = reminder.copy();
+  done.lastTaskDoneDate = startOfLocalDay(day).getTime();
   // The same write says who did it, on which day, in the owner's history.
-  await storeAndReschedule(reminder, dependencies, true);
+  await storeAndReschedule(done, dependencies, true);
 }

@@ -45,6 +45,10 @@ export const translationKeys = [
   'Sign-in failed. Please try again.',
   'Could not save the reminder. Please try again.',
   'Could not remove the reminder. Please try again.',
+  'Offline: changes will sync when you are back online',
+  'Waiting to sync',
+  'Could not load your reminders. Trying again…',
+  'A change was refused by the server. The list shows what is stored.',
   'OK',
   'Something went wrong. Please restart Scoopwise.',
   // Account chooser of the local (emulator) sign-in.

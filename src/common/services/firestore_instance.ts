@@ -1,12 +1,13 @@
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
 
 import { firebaseSettings, initializeFirebaseApp } from './firebase_app';
+import { firestoreLocalCache } from './firestore_local_cache';
 
 let firestore: Firestore | undefined;
 
 export function firestoreInstance(): Firestore {
   if (!firestore) {
-    firestore = getFirestore(initializeFirebaseApp());
+    firestore = initializeFirestore(initializeFirebaseApp(), { localCache: firestoreLocalCache() });
     const settings = firebaseSettings();
     if (settings.localMode) {
       connectFirestoreEmulator(

@@ -1,6 +1,17 @@
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { deleteApp, getApps } from 'firebase/app';
-import { collection, doc, getDoc, getDocs, setDoc, type Firestore } from 'firebase/firestore';
+import { deleteApp, getApps, initializeApp } from 'firebase/app';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getDocs,
+  initializeFirestore,
+  setDoc,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
+import net from 'node:net';
 
 import { BathReminder } from '../../models/bath_reminder';
 import { BrushReminder } from '../../models/brush_reminder';
@@ -13,7 +24,9 @@ import {
   withoutRules,
 } from '../../test_support/firestore_rules_env';
 import { currentUserEmail, signInWithEmulatorAccount } from './auth_service';
+import { ConnectionState } from './connection_state';
 import { crashReporter } from './crash_reporter';
+import { lastKnownReminders as deviceLastKnown } from './last_known_reminders.native';
 import {
   addReminder,
   createReminderStore,
@@ -22,7 +35,12 @@ import {
   subscribeToReminders,
   updateReminder,
   type ReminderStore,
+  type SnapshotState,
 } from './reminder_store';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 // Dots and a plus sign: the address is the document id exactly as given.
 const email = 'ana.maria+cats@example.co.uk';
@@ -315,6 +333,93 @@ describe('reading what the server has', () => {
   });
 });
 
+describe('sync state and recovery', () => {
+  it('names the records whose writes the server has not confirmed yet, until it has', async () => {
+    const states: { ids: string[]; pending: string[] }[] = [];
+    unsubscribes.push(
+      store.subscribeToReminders(ReminderType.bath, (records, state) =>
+        states.push({ ids: records.map((r) => r.id), pending: [...state.pendingIds] }),
+      ),
+    );
+    await store.addReminder(new BathReminder({ name: 'new' }));
+    await waitFor(() => states.at(-1)?.ids.length === 1 && states.at(-1)?.pending.length === 0);
+    const [id] = states.at(-1)!.ids;
+    expect(states).toContainEqual({ ids: [id], pending: [id] });
+  });
+
+  it('subscribes again by itself after the server refused the subscription', async () => {
+    const errors: unknown[] = [];
+    const owner = firestoreAs(env, email);
+    const stranger = firestoreAs(env, 'someone.else@example.com');
+    let attempts = 0;
+    const retrying = createReminderStore({
+      firestore: () => (attempts++ === 0 ? stranger : owner),
+      userEmail: () => email,
+      retryDelayMs: () => 50,
+    });
+    await seed(ReminderType.brush, 'b1', new BrushReminder({ name: 'kept' }).toMap());
+    const received: Reminder[][] = [];
+    unsubscribes.push(
+      retrying.subscribeToReminders(
+        ReminderType.brush,
+        (records) => received.push(records),
+        undefined,
+        (error) => errors.push(error),
+      ),
+    );
+    await waitFor(() => received.length > 0);
+    expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+    expect(received.at(-1)!.map((r) => r.name)).toEqual(['kept']);
+  });
+
+  it("without a network, starts from the last documents the server sent, with this run's changes", async () => {
+    // The device flavour keeps them in AsyncStorage; first a run that reaches the server.
+    await seed(ReminderType.litterBox, 'kept', new LitterBox({ name: 'kept' }).toMap());
+    await seed(ReminderType.litterBox, 'gone', new LitterBox({ name: 'gone' }).toMap());
+    const online = createReminderStore({
+      firestore: () => firestoreAs(env, email),
+      userEmail: () => email,
+      lastKnown: deviceLastKnown,
+    });
+    const first: Reminder[][] = [];
+    const stop = online.subscribeToReminders(ReminderType.litterBox, (r) => first.push(r));
+    await waitFor(() => first.at(-1)?.length === 2);
+    stop();
+    await waitFor(async () => (await deviceLastKnown.load(email, 'litterBoxes'))?.length === 2);
+
+    // Then a cold start with the server out of reach: its memory cache is empty.
+    const cutOff = unreachableFirestore(await closedPort());
+    const connection = new ConnectionState();
+    const offline = createReminderStore({
+      firestore: () => cutOff,
+      userEmail: () => email,
+      lastKnown: deviceLastKnown,
+      connection,
+    });
+    const seen: { names: string[]; state: SnapshotState }[] = [];
+    unsubscribes.push(
+      offline.subscribeToReminders(ReminderType.litterBox, (records, state) =>
+        seen.push({ names: records.map((r) => r.name).sort(), state }),
+      ),
+    );
+    try {
+      await waitFor(() => seen.length > 0);
+      expect(seen[0]).toEqual({
+        names: ['gone', 'kept'],
+        state: { fromCache: true, pendingIds: new Set() },
+      });
+      const kept = new LitterBox({ id: 'kept', name: 'renamed' });
+      void offline.updateReminder(kept);
+      void offline.deleteReminder(new LitterBox({ id: 'gone' }));
+      void offline.addReminder(new LitterBox({ name: 'added' }));
+      await waitFor(() => seen.at(-1)?.names.join() === 'added,renamed');
+      expect(seen.at(-1)!.state.pendingIds).toContain('kept');
+    } finally {
+      await terminate(cutOff);
+    }
+  });
+});
+
 describe('the app store', () => {
   // The exported functions, through the real auth service and Firestore instance.
   const authHost = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST;
@@ -352,10 +457,32 @@ describe('the app store', () => {
   });
 });
 
-async function waitFor(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+async function waitFor(
+  condition: () => boolean | Promise<boolean>,
+  timeoutMs = 10_000,
+): Promise<void> {
   const start = Date.now();
-  while (!condition()) {
+  while (!(await condition())) {
     if (Date.now() - start > timeoutMs) throw new Error('timed out');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** A port that nothing listens on: a client pointed there never reaches a server. */
+function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+let unreachableApps = 0;
+function unreachableFirestore(port: number): Firestore {
+  unreachableApps += 1;
+  const app = initializeApp({ projectId: 'demo-scoopwise' }, `unreachable-${unreachableApps}`);
+  const db = initializeFirestore(app, {});
+  connectFirestoreEmulator(db, '127.0.0.1', port);
+  return db;
 }

@@ -211,10 +211,15 @@ describe('marking a shared task done', () => {
     t.pickDate.mockResolvedValue(today);
     await t.model.onTaskDonePressed(box);
     await settle();
-    expect(t.store.updateReminderAsDone).toHaveBeenCalledWith(box);
+    // The list's record changes only through the store's next snapshot: a copy is written.
+    const [[written]] = t.store.updateReminderAsDone.mock.calls as [[LitterBox]];
+    expect(written).toMatchObject({ id: box.id, sharedBy: ana });
+    expect(written.lastTaskDoneDate).toBe(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime(),
+    );
     expect(t.scheduler.scheduleNotification).toHaveBeenLastCalledWith(
       box.notificationId,
-      box.nextTaskDateTime,
+      written.nextTaskDateTime,
       ReminderType.litterBox,
       { ownerEmail: ana, reminderId: box.id, household: ana },
     );

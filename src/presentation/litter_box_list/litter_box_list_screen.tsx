@@ -13,6 +13,7 @@ import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
 import { LitterBoxListViewModel } from './litter_box_list_view_model';
 import { AddMenu } from './views/add_menu';
+import { ConnectionLine } from './views/connection_line';
 import { RemindersListItem } from './views/reminders_list_item';
 
 // Document ids are unique within one owner's collection of a kind, not across the three nor
@@ -47,6 +48,7 @@ export function LitterBoxListScreen() {
       <RemindersListItem
         reminder={item}
         doneBy={model.doneByOther(item)}
+        waitingToSync={model.isWaitingToSync(item)}
         onDone={onDone}
         onEdit={onEdit}
         today={today}
@@ -98,6 +100,7 @@ export function LitterBoxListScreen() {
   return (
     <View style={styles.page} testID="list-screen">
       {chrome.appBar}
+      <ConnectionLine isOffline={model.isOffline} isLoadingFailed={model.isLoadingFailed} />
       <View style={styles.body}>
         {chrome.background}
         <FlatList

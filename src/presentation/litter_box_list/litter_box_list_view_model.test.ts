@@ -7,6 +7,11 @@ import { LitterBox } from '../../models/litter_box';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
 import { noHouseholds } from '../../test_support/no_households';
+import { RefusedWrites } from '../../common/helpers/refused_writes';
+import type {
+  RecordsListener,
+  SubscriptionErrorListener,
+} from '../../common/services/reminder_store';
 import {
   LitterBoxListViewModel,
   type LitterBoxListDependencies,
@@ -20,17 +25,26 @@ function doneDaysAgo(days: number): number {
 }
 
 function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
-  const listeners = new Map<ReminderType, (records: Reminder[]) => void>();
+  const listeners = new Map<ReminderType, RecordsListener>();
+  const errorListeners = new Map<ReminderType, SubscriptionErrorListener>();
   const cancels = new Map<ReminderType, jest.Mock>();
   const subscribeOrder: ReminderType[] = [];
   const store = {
-    subscribeToReminders: jest.fn((type: ReminderType, onRecords: (r: Reminder[]) => void) => {
-      subscribeOrder.push(type);
-      listeners.set(type, onRecords);
-      const cancel = jest.fn();
-      cancels.set(type, cancel);
-      return cancel;
-    }),
+    subscribeToReminders: jest.fn(
+      (
+        type: ReminderType,
+        onRecords: RecordsListener,
+        _sharedBy?: string,
+        onError?: SubscriptionErrorListener,
+      ) => {
+        subscribeOrder.push(type);
+        listeners.set(type, onRecords);
+        if (onError) errorListeners.set(type, onError);
+        const cancel = jest.fn();
+        cancels.set(type, cancel);
+        return cancel;
+      },
+    ),
     updateReminder: jest.fn().mockResolvedValue(undefined),
     // A task done stores the record together with its history entry.
     updateReminderAsDone: update,
@@ -45,10 +59,11 @@ function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
     requestReview: jest.fn().mockResolvedValue(undefined),
   };
   const pickDate = jest.fn();
+  const showMessage = jest.fn();
   const push = jest.fn();
   const context = {
     navigator: { push, replace: jest.fn(), pop: jest.fn() },
-    dialogs: { pickDate },
+    dialogs: { pickDate, showMessage },
   } as unknown as ScreenContext;
   let onNewDay = () => {};
   const stopWatchingDays = jest.fn();
@@ -56,6 +71,19 @@ function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
     onNewDay = callback;
     return stopWatchingDays;
   };
+  const connectionListeners = new Set<() => void>();
+  const connection = {
+    isOffline: false,
+    listen: (listener: () => void) => {
+      connectionListeners.add(listener);
+      return () => connectionListeners.delete(listener);
+    },
+  };
+  const setOffline = (offline: boolean) => {
+    connection.isOffline = offline;
+    connectionListeners.forEach((listener) => listener());
+  };
+  const refusals = new RefusedWrites();
   const deps: Partial<LitterBoxListDependencies> = {
     store,
     households: noHouseholds,
@@ -64,12 +92,20 @@ function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
     review,
     now: () => now,
     watchDays,
+    connection,
+    refusals,
   };
   const model = new LitterBoxListViewModel(context, deps);
   let notifications = 0;
   model.addListener(() => (notifications += 1));
-  const deliver = (type: ReminderType, records: Reminder[]) => listeners.get(type)?.(records);
+  const deliver = (type: ReminderType, records: Reminder[], pendingIds: string[] = []) =>
+    listeners.get(type)?.(records, { fromCache: false, pendingIds: new Set(pendingIds) });
+  const fail = (type: ReminderType) => errorListeners.get(type)?.(new Error('permission-denied'));
   return {
+    fail,
+    setOffline,
+    refusals,
+    showMessage,
     model,
     store,
     scheduler,
@@ -271,11 +307,15 @@ describe('marking a task done', () => {
       lastTaskDoneDate: doneDaysAgo(10),
     });
 
+    const before = brush.lastTaskDoneDate;
     await t.model.onTaskDonePressed(brush);
     await settle();
 
-    expect(brush.lastTaskDoneDate).toBe(picked.getTime());
-    expect(t.store.updateReminderAsDone).toHaveBeenCalledWith(brush);
+    const [written] = t.store.updateReminderAsDone.mock.calls[0] as [Reminder];
+    expect(written).toBeInstanceOf(BrushReminder);
+    expect(written.toMap()).toEqual({ ...brush.toMap(), lastBrushDate: picked.getTime() });
+    // The list's record changes only when the store delivers the stored one.
+    expect(brush.lastTaskDoneDate).toBe(before);
     expect(t.scheduler.scheduleNotification).toHaveBeenCalledWith(
       brush.notificationId,
       new Date(2026, 5, 21, 9, 5),
@@ -295,13 +335,16 @@ describe('marking a task done', () => {
     });
     await t.model.onTaskDonePressed(bath);
     await settle();
-    expect(t.store.updateReminderAsDone).toHaveBeenCalledWith(bath);
+    expect(t.store.updateReminderAsDone).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'h', enableNotification: false }),
+    );
     expect(t.scheduler.scheduleNotification).not.toHaveBeenCalled();
     expect(t.scheduler.cancelNotification).toHaveBeenCalledWith(bath.notificationId, undefined);
   });
 
-  it('schedules nothing when the update fails', async () => {
+  it('schedules nothing and says so when the server refuses the update', async () => {
     const t = setUp({ update: jest.fn().mockRejectedValue(new Error('not-found')) });
+    await t.model.initialize();
     t.pickDate.mockResolvedValue(new Date(2026, 5, 15));
     await t.model.onTaskDonePressed(
       new LitterBox({ id: 'gone', lastTaskDoneDate: doneDaysAgo(2) }),
@@ -309,6 +352,23 @@ describe('marking a task done', () => {
     await settle();
     expect(t.scheduler.scheduleNotification).not.toHaveBeenCalled();
     expect(t.scheduler.cancelNotification).not.toHaveBeenCalled();
+    expect(t.showMessage).toHaveBeenCalledWith(
+      'A change was refused by the server. The list shows what is stored.',
+    );
+  });
+
+  it('offline, reschedules at once from the picked day, and only once when the write lands', async () => {
+    let land: () => void = () => undefined;
+    const t = setUp({ update: jest.fn(() => new Promise<void>((resolve) => (land = resolve))) });
+    await t.model.initialize();
+    t.setOffline(true);
+    t.pickDate.mockResolvedValue(new Date(2026, 5, 15));
+    await t.model.onTaskDonePressed(new LitterBox({ id: 'l', lastTaskDoneDate: doneDaysAgo(2) }));
+    await settle();
+    expect(t.scheduler.scheduleNotification).toHaveBeenCalledTimes(1);
+    land();
+    await settle();
+    expect(t.scheduler.scheduleNotification).toHaveBeenCalledTimes(1);
   });
 
   it('asks for no review prompt when the platform has none', async () => {
@@ -318,5 +378,53 @@ describe('marking a task done', () => {
     await t.model.onTaskDonePressed(new LitterBox({ id: 'l', lastTaskDoneDate: doneDaysAgo(1) }));
     await settle();
     expect(t.review.requestReview).not.toHaveBeenCalled();
+  });
+});
+
+describe('connection and sync state', () => {
+  it('follows the connection state and stops following when disposed', async () => {
+    const t = setUp();
+    await t.model.initialize();
+    expect(t.model.isOffline).toBe(false);
+    t.setOffline(true);
+    expect(t.model.isOffline).toBe(true);
+    const before = t.notifications();
+    t.model.dispose();
+    t.setOffline(false);
+    expect(t.notifications()).toBe(before);
+  });
+
+  it('marks exactly the records the store names as waiting, per kind', async () => {
+    const t = setUp();
+    await t.model.initialize();
+    const box = new LitterBox({ id: 'same' });
+    const brush = new BrushReminder({ id: 'same' });
+    t.deliver(ReminderType.litterBox, [box], ['same']);
+    t.deliver(ReminderType.brush, [brush]);
+    expect([t.model.isWaitingToSync(box), t.model.isWaitingToSync(brush)]).toEqual([true, false]);
+    t.deliver(ReminderType.litterBox, [box]);
+    expect(t.model.isWaitingToSync(box)).toBe(false);
+  });
+
+  it('tells of a broken subscription until that kind delivers again, keeping the records', async () => {
+    const t = setUp();
+    await t.model.initialize();
+    const box = new LitterBox({ id: 'l' });
+    t.deliver(ReminderType.litterBox, [box]);
+    t.fail(ReminderType.litterBox);
+    t.fail(ReminderType.bath);
+    expect(t.model.isLoadingFailed).toBe(true);
+    expect(t.model.remindersList).toEqual([box]);
+    t.deliver(ReminderType.litterBox, [box]);
+    expect(t.model.isLoadingFailed).toBe(true);
+    t.deliver(ReminderType.bath, []);
+    expect(t.model.isLoadingFailed).toBe(false);
+  });
+
+  it('says so when a write of another screen was refused after it closed', async () => {
+    const t = setUp();
+    await t.model.initialize();
+    t.refusals.report(new Error('not-found'));
+    expect(t.showMessage).toHaveBeenCalledTimes(1);
   });
 });

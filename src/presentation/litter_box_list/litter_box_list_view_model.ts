@@ -1,6 +1,8 @@
 import { sendEvent } from '../../common/helpers/analytics_helper';
 import { startOfLocalDay } from '../../common/helpers/day';
 import { LiveNotificationSync } from '../../common/helpers/live_notification_sync';
+import { translate } from '../../common/helpers/localization';
+import { refusedWrites, type RefusedWrites } from '../../common/helpers/refused_writes';
 import { NotificationHelper } from '../../common/helpers/notification_helper';
 import type { ReminderScheduler } from '../../common/helpers/reminder_notifications';
 import {
@@ -9,10 +11,16 @@ import {
   type TaskDoneStore,
 } from '../../common/helpers/task_done';
 import { currentUserEmail } from '../../common/services/auth_service';
+import { connectionState, type ConnectionState } from '../../common/services/connection_state';
 import { watchDayChanges, type DayChangeWatch } from '../../common/services/day_changes';
 import { householdStore } from '../../common/services/household_store';
 import { inAppReview, type InAppReview } from '../../common/services/in_app_review';
 import * as reminderStore from '../../common/services/reminder_store';
+import type {
+  RecordsListener,
+  SnapshotState,
+  SubscriptionErrorListener,
+} from '../../common/services/reminder_store';
 import type { ScreenContext } from '../../common/view_model/screen_context';
 import { ViewModel } from '../../common/view_model/view_model';
 import type { BathReminder } from '../../models/bath_reminder';
@@ -29,7 +37,14 @@ import {
   type SharedReminderStore,
 } from './household_reminders';
 
-export interface ReminderListStore extends TaskDoneStore, SharedReminderStore {}
+export interface ReminderListStore extends TaskDoneStore, SharedReminderStore {
+  subscribeToReminders(
+    type: ReminderType,
+    onRecords: RecordsListener,
+    sharedBy?: string,
+    onError?: SubscriptionErrorListener,
+  ): () => void;
+}
 
 export interface LitterBoxListDependencies {
   store: ReminderListStore;
@@ -39,6 +54,8 @@ export interface LitterBoxListDependencies {
   review: InAppReview;
   now: () => Date;
   watchDays: DayChangeWatch;
+  connection: Pick<ConnectionState, 'isOffline' | 'listen'>;
+  refusals: Pick<RefusedWrites, 'listen' | 'report'>;
 }
 
 const defaultDependencies = (): LitterBoxListDependencies => ({
@@ -49,7 +66,11 @@ const defaultDependencies = (): LitterBoxListDependencies => ({
   review: inAppReview,
   now: () => new Date(),
   watchDays: (onNewDay) => watchDayChanges(onNewDay),
+  connection: connectionState,
+  refusals: refusedWrites,
 });
+
+const noPending: ReadonlySet<string> = new Set();
 
 /**
  * The order of `compareTo`, keeping the merged order among equal days whatever the length. Each
@@ -71,6 +92,11 @@ export class LitterBoxListViewModel extends ViewModel {
   private subscriptions: (() => void)[] = [];
   private readonly notifications: LiveNotificationSync;
   private readonly households: HouseholdReminders;
+  /** The database cannot be reached: the list shows what this device last knew. */
+  isOffline = false;
+  /** Kinds whose subscription broke and is being made again. */
+  private readonly failedKinds = new Set<ReminderType>();
+  private readonly pendingByKind = new Map<ReminderType, ReadonlySet<string>>();
 
   constructor(
     readonly context: ScreenContext,
@@ -104,12 +130,35 @@ export class LitterBoxListViewModel extends ViewModel {
   }
 
   override async initialize(): Promise<void> {
+    const { connection, refusals } = this.deps;
+    this.isOffline = connection.isOffline;
     this.subscriptions = [
       ...ReminderType.values.map((type) => this._loadOwn(type)),
       // Days left count from today: a new day changes every card's figures.
       this.deps.watchDays(() => this._updateRemindersList()),
+      connection.listen(() => {
+        this.isOffline = connection.isOffline;
+        this.notifyListeners();
+      }),
+      refusals.listen(() => this._showRefusedWrite()),
     ];
     this.households.start();
+  }
+
+  /** A subscription of some kind broke; it is being made again. */
+  get isLoadingFailed(): boolean {
+    return this.failedKinds.size > 0;
+  }
+
+  /** The record holds a change of this device that the server has not confirmed yet. */
+  isWaitingToSync(reminder: Reminder): boolean {
+    return this.pendingByKind.get(reminder.type)?.has(reminder.id) ?? false;
+  }
+
+  private _showRefusedWrite(): void {
+    this.context.dialogs.showMessage(
+      translate('A change was refused by the server. The list shows what is stored.'),
+    );
   }
 
   override dispose(): void {
@@ -124,14 +173,27 @@ export class LitterBoxListViewModel extends ViewModel {
     return this.recordsByKind.get(type) ?? [];
   }
 
-  /** One kind's own subscription: each snapshot replaces the kind's records whole. */
+  /**
+   * One kind's own subscription: each snapshot replaces the kind's records whole and says which
+   * wait for the server; a broken one is told until it delivers again.
+   */
   private _loadOwn(type: ReminderType): () => void {
-    return this.deps.store.subscribeToReminders(type, (records) => {
-      this.recordsByKind.set(type, records);
-      // Changes made elsewhere (another member, another device) move this device's alarms.
-      this.notifications.deliver(sourceName(undefined, type), records, false);
-      this._updateRemindersList();
-    });
+    return this.deps.store.subscribeToReminders(
+      type,
+      (records, state?: SnapshotState) => {
+        this.recordsByKind.set(type, records);
+        this.failedKinds.delete(type);
+        this.pendingByKind.set(type, state?.pendingIds ?? noPending);
+        // Changes made elsewhere (another member, another device) move this device's alarms.
+        this.notifications.deliver(sourceName(undefined, type), records, false);
+        this._updateRemindersList();
+      },
+      undefined,
+      () => {
+        this.failedKinds.add(type);
+        this.notifyListeners();
+      },
+    );
   }
 
   /** Who else marked the record's task done last, for its card; undefined when nobody else. */
@@ -202,13 +264,17 @@ export class LitterBoxListViewModel extends ViewModel {
       lastDate: today,
     });
     if (!picked) return;
-    // A failed update schedules nothing; the next snapshot restores the record.
-    recordTaskDone(reminder, picked, this.deps).catch(() => undefined);
+    // A refused update schedules nothing; the store's snapshot brings back the stored record.
+    recordTaskDone(reminder, picked, this.deps).catch((error: unknown) =>
+      this.deps.refusals.report(error),
+    );
     void this._showInAppReview();
   }
 
   updateReminder(reminder: Reminder): void {
-    storeAndReschedule(reminder, this.deps).catch(() => undefined);
+    storeAndReschedule(reminder, this.deps).catch((error: unknown) =>
+      this.deps.refusals.report(error),
+    );
   }
 
   private async _showInAppReview(): Promise<void> {

@@ -1,3 +1,4 @@
+import { setAnalyticsForTesting } from '../../common/helpers/analytics_helper';
 import { setLocale, setTranslationTable } from '../../common/helpers/localization';
 import { loadTranslationTable } from '../../common/helpers/translation_tables';
 import type { ScreenContext } from '../../common/view_model/screen_context';
@@ -20,6 +21,24 @@ function deferred() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+function fakeConnection() {
+  const listeners = new Set<() => void>();
+  return {
+    isOffline: false,
+    listen: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(offline: boolean) {
+      this.isOffline = offline;
+      listeners.forEach((listener) => listener());
+    },
+    get listenerCount() {
+      return listeners.size;
+    },
+  };
 }
 
 function setUp(args: ReminderDetailsScreenArguments, store: Partial<ReminderDetailsStore> = {}) {
@@ -47,18 +66,22 @@ function setUp(args: ReminderDetailsScreenArguments, store: Partial<ReminderDeta
     scheduleNotification: jest.fn().mockResolvedValue(undefined),
     cancelNotification: jest.fn().mockResolvedValue(undefined),
   };
+  const connection = fakeConnection();
+  const refusals = { report: jest.fn() };
   const model = new ReminderDetailsViewModel(context as unknown as ScreenContext, args, {
     store: fullStore,
     history: noHistory,
     userEmail: () => 'me@example.com',
     scheduler,
     now: () => now,
+    connection,
+    refusals,
   });
   const notified = jest.fn();
   model.addListener(notified);
   model.initialize();
   notified.mockClear();
-  return { model, context, store: fullStore, scheduler, notified };
+  return { model, context, store: fullStore, scheduler, notified, connection, refusals };
 }
 
 const editing = (reminder: Reminder) => new ReminderDetailsScreenArguments(reminder.type, reminder);
@@ -410,5 +433,88 @@ describe('history of an existing reminder', () => {
   it('is not looked up for a new reminder', () => {
     const t = withHistory(new ReminderDetailsScreenArguments(ReminderType.bath));
     expect(t.history.subscribeToReminderHistory).not.toHaveBeenCalled();
+  });
+});
+
+describe('offline', () => {
+  const logEvent = jest.fn().mockResolvedValue(undefined);
+  beforeEach(() => {
+    logEvent.mockClear();
+    setAnalyticsForTesting({ logEvent });
+  });
+  afterAll(() => setAnalyticsForTesting(null));
+
+  it('Confirm closes at once with the saved values scheduled; the event waits for the server', async () => {
+    const write = deferred();
+    const t = setUp(new ReminderDetailsScreenArguments(ReminderType.brush), {
+      addReminder: jest.fn(() => write.promise),
+    });
+    t.connection.set(true);
+    t.model.onNameChanged('Tom');
+    t.model.onSavePressed();
+    expect(t.context.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(t.scheduler.scheduleNotification).toHaveBeenCalledWith(
+      t.model.reminder.notificationId,
+      t.model.reminder.nextTaskDateTime,
+      ReminderType.brush,
+      expect.anything(),
+    );
+    expect(logEvent).not.toHaveBeenCalled();
+    write.resolve();
+    await settle();
+    expect(logEvent).toHaveBeenCalledWith('saveNewLitterBox');
+    expect(t.scheduler.scheduleNotification).toHaveBeenCalledTimes(1);
+    expect(t.context.navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a connection lost while the overlay is up closes the form then', async () => {
+    const write = deferred();
+    const t = setUp(editing(new LitterBox({ id: 'l1' })), {
+      updateReminder: jest.fn(() => write.promise),
+    });
+    t.model.onSavePressed();
+    expect(t.context.navigator.pop).not.toHaveBeenCalled();
+    t.connection.set(true);
+    expect(t.context.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(t.connection.listenerCount).toBe(0);
+  });
+
+  it('a write refused after the form closed goes to the list, not to a dialog', async () => {
+    const write = deferred();
+    const t = setUp(editing(new LitterBox({ id: 'l1' })), {
+      updateReminder: jest.fn(() => write.promise),
+    });
+    t.connection.set(true);
+    t.model.onSavePressed();
+    const refusal = new Error('not-found');
+    write.reject(refusal);
+    await settle();
+    expect(t.refusals.report).toHaveBeenCalledWith(refusal);
+    expect(t.context.dialogs.showMessage).not.toHaveBeenCalled();
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  it('Delete closes at once and cancels the notifications then', async () => {
+    const t = setUp(editing(new LitterBox({ id: 'l1' })), {
+      deleteReminder: jest.fn(() => deferred().promise),
+    });
+    t.connection.set(true);
+    t.context.dialogs.confirm.mockResolvedValue(true);
+    await t.model.onDeletePressed();
+    expect(t.scheduler.cancelNotification).toHaveBeenCalledWith(
+      t.model.reminder.notificationId,
+      undefined,
+    );
+    expect(t.context.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(logEvent).toHaveBeenCalledWith('deleteLitterBox');
+  });
+
+  it('online, a confirmed save stops following the connection', async () => {
+    const t = setUp(editing(new LitterBox({ id: 'l1' })));
+    t.model.onSavePressed();
+    await settle();
+    expect(t.connection.listenerCount).toBe(0);
+    t.connection.set(true);
+    expect(t.context.navigator.pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,8 @@ import {
 } from '../../common/helpers/reminder_notifications';
 import { currentUserEmail } from '../../common/services/auth_service';
 import { householdStore, type HouseholdStore } from '../../common/services/household_store';
+import { refusedWrites, type RefusedWrites } from '../../common/helpers/refused_writes';
+import { connectionState, type ConnectionState } from '../../common/services/connection_state';
 import * as reminderStore from '../../common/services/reminder_store';
 import type { ScreenContext } from '../../common/view_model/screen_context';
 import { TextFieldController } from '../../common/view_model/text_field_controller';
@@ -31,6 +33,8 @@ export interface ReminderDetailsDependencies {
   userEmail: () => string;
   scheduler: ReminderScheduler;
   now: () => Date;
+  connection: Pick<ConnectionState, 'isOffline' | 'listen'>;
+  refusals: Pick<RefusedWrites, 'report'>;
 }
 
 const firstSelectableDay = () => new Date(2000, 0, 1);
@@ -80,6 +84,8 @@ export class ReminderDetailsViewModel extends ViewModel {
       userEmail: currentUserEmail,
       scheduler: NotificationHelper.instance,
       now: () => new Date(),
+      connection: connectionState,
+      refusals: refusedWrites,
       ...dependencies,
     };
   }
@@ -198,23 +204,20 @@ export class ReminderDetailsViewModel extends ViewModel {
 
   onSavePressed(): void {
     if (this.isBusy) return;
-    const { store } = this.deps;
+    const { store, scheduler } = this.deps;
+    const reminder = this.reminder;
+    const event = this.isEditing ? 'updateLitterBox' : 'saveNewLitterBox';
     this.startStoring();
-    const write = this.isEditing
-      ? store.updateReminder(this.reminder)
-      : store.addReminder(this.reminder);
-    write.then(
-      () => {
-        sendEvent(this.isEditing ? 'updateLitterBox' : 'saveNewLitterBox');
-        void refreshReminderNotifications(
-          this.deps.scheduler,
-          this.reminder,
-          store.ownerEmailOf(this.reminder),
-        );
+    const write = this.isEditing ? store.updateReminder(reminder) : store.addReminder(reminder);
+    this.awaitWrite(write, {
+      // Online: event, notifications, close, in that order. Offline: the last two at once.
+      confirmed: () => sendEvent(event),
+      done: () => {
+        void refreshReminderNotifications(scheduler, reminder, store.ownerEmailOf(reminder));
         this.context.navigator.pop();
       },
-      () => this.storingFailed('Could not save the reminder. Please try again.'),
-    );
+      failureMessage: 'Could not save the reminder. Please try again.',
+    });
   }
 
   async onDeletePressed(): Promise<void> {
@@ -232,13 +235,58 @@ export class ReminderDetailsViewModel extends ViewModel {
   private _removeReminder(): void {
     if (this.isBusy) return;
     const { store, scheduler } = this.deps;
+    const reminder = this.reminder;
     this.startStoring();
-    store.deleteReminder(this.reminder).then(
-      () => {
-        cancelReminderNotifications(scheduler, this.reminder).catch(() => undefined);
+    this.awaitWrite(store.deleteReminder(reminder), {
+      confirmed: () => undefined, // its event went out when the user confirmed
+      done: () => {
+        cancelReminderNotifications(scheduler, reminder).catch(() => undefined);
         this.context.navigator.pop();
       },
-      () => this.storingFailed('Could not remove the reminder. Please try again.'),
+      failureMessage: 'Could not remove the reminder. Please try again.',
+    });
+  }
+
+  /**
+   * Online, `done` runs once the server confirms. Offline (already, or the connection drops
+   * while waiting) the SDK keeps the write queued on the device: `done` runs at once and the form
+   * closes; a refusal that comes later is told by the list, which shows the stored state again.
+   */
+  private awaitWrite(
+    write: Promise<void>,
+    steps: {
+      confirmed: () => void;
+      done: () => void;
+      failureMessage:
+        | 'Could not save the reminder. Please try again.'
+        | 'Could not remove the reminder. Please try again.';
+    },
+  ): void {
+    const { connection, refusals } = this.deps;
+    let settled = false;
+    let closedEarly = false;
+    let stopListening = () => {};
+    const closeEarly = () => {
+      if (settled || closedEarly || !connection.isOffline) return;
+      closedEarly = true;
+      stopListening();
+      steps.done();
+    };
+    closeEarly();
+    if (!closedEarly) stopListening = connection.listen(closeEarly);
+    write.then(
+      () => {
+        settled = true;
+        stopListening();
+        steps.confirmed();
+        if (!closedEarly) steps.done();
+      },
+      (error: unknown) => {
+        settled = true;
+        stopListening();
+        if (closedEarly) refusals.report(error);
+        else this.storingFailed(steps.failureMessage);
+      },
     );
   }
 

@@ -12,6 +12,8 @@ interface Props {
   reminder: Reminder;
   /** Who else marked the task done last, when someone did. */
   doneBy?: string;
+  /** The card holds a change the server has not confirmed yet. */
+  waitingToSync?: boolean;
   /** Both taps hand over the card's own record, wherever the list has moved it meanwhile. */
   onDone: (reminder: Reminder) => void;
   onEdit: (reminder: Reminder) => void;
@@ -27,6 +29,7 @@ interface Props {
 export const RemindersListItem = memo(function RemindersListItem({
   reminder,
   doneBy,
+  waitingToSync = false,
   onDone,
   onEdit,
 }: Props) {
@@ -34,9 +37,16 @@ export const RemindersListItem = memo(function RemindersListItem({
   return (
     <View testID={`reminder-card-${reminder.id}`}>
       <View style={styles.card}>
-        <Text style={styles.name} testID="reminder-name" numberOfLines={1} ellipsizeMode="tail">
-          {reminder.name}
-        </Text>
+        <View style={styles.heading}>
+          <Text style={styles.name} testID="reminder-name" numberOfLines={1} ellipsizeMode="tail">
+            {reminder.name}
+          </Text>
+          {waitingToSync ? (
+            <Text style={styles.waiting} testID="reminder-waiting-to-sync">
+              {translate('Waiting to sync')}
+            </Text>
+          ) : null}
+        </View>
         {reminder.sharedBy !== undefined ? (
           <Text style={styles.household} testID="reminder-shared-by" numberOfLines={1}>
             {translate('Shared by {}', [reminder.sharedBy])}
@@ -95,6 +105,8 @@ export const RemindersListItem = memo(function RemindersListItem({
 const editRipple = { color: 'rgba(0, 0, 0, 0.32)', borderless: true, radius: 22.5 };
 
 const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  waiting: { fontSize: 12, color: 'rgba(0, 0, 0, 0.54)', marginLeft: 8 },
   card: {
     borderRadius: 30,
     marginHorizontal: 12,
@@ -110,6 +122,7 @@ const styles = StyleSheet.create({
     shadowRadius: 5,
   },
   name: {
+    flexShrink: 1,
     fontFamily: fontFamilies.cmSansSerif,
     fontWeight: '700',
     fontSize: 19,
