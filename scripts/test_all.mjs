@@ -9,6 +9,7 @@ import {
   reportAndExit,
   startEmulators,
 } from './emulators.mjs';
+import { serveEmulatorControl } from './emulator_control.mjs';
 import { ROOT } from './paths.mjs';
 import { runCommand } from './with_emulators.mjs';
 
@@ -61,6 +62,7 @@ async function main() {
     return 2;
   }
   let emulators = null;
+  let control = null;
   const results = [];
   try {
     for (const stage of STAGES.slice(first)) {
@@ -69,8 +71,9 @@ async function main() {
       if (stage.emulators) {
         // One pair of emulators for both stages; each suite clears what it needs.
         emulators ??= await startEmulators({ ...portsFromEnv(TEST_PORTS), projectId: PROJECT_ID });
+        control ??= await serveEmulatorControl(emulators);
         await emulators.clear();
-        env = emulators.env;
+        env = { ...emulators.env, SCOOPWISE_EMULATOR_CONTROL: control.url };
       }
       const started = Date.now();
       const [command, ...args] = stage.command;
@@ -84,6 +87,7 @@ async function main() {
       }
     }
   } finally {
+    await control?.close();
     await emulators?.stop();
   }
   heading('All checks passed');

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { serveEmulatorControl } from './emulator_control.mjs';
 import {
   PROJECT_ID,
   TEST_PORTS,
@@ -55,8 +56,13 @@ async function main() {
   }
   const emulators = await startEmulators({ ...portsFromEnv(TEST_PORTS), projectId: PROJECT_ID });
   let code;
+  let control;
   try {
-    const run = runCommand(command, args, emulators.env);
+    control = await serveEmulatorControl(emulators);
+    const run = runCommand(command, args, {
+      ...emulators.env,
+      SCOOPWISE_EMULATOR_CONTROL: control.url,
+    });
     code = await Promise.race([
       run,
       emulators.died.then((message) => {
@@ -66,6 +72,7 @@ async function main() {
       }),
     ]);
   } finally {
+    await control?.close();
     await emulators.stop();
   }
   process.exit(code);

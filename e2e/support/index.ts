@@ -2,6 +2,7 @@ export { appUrl, findChromium, launchBrowser, phoneViewport, watchPageErrors } f
 export type { Bundle, LaunchedBrowser } from './browser';
 export { clearEmulatorData, emulatorConfig } from './emulators';
 export { ownerFirestore, signInNode } from './firebase_node';
+export { startFirestoreEmulator, stopFirestoreEmulator } from './firestore_server';
 export type { NodeSession } from './firebase_node';
 export {
   dayText,

@@ -53,9 +53,9 @@ export function killGroup(child, signal) {
  * Spawns `command` in its own process group, output to `logFile`. The child gets `exited`: a
  * promise of its `{ code, signal }`.
  */
-export function spawnGroup(command, args, { logFile, env, cwd }) {
+export function spawnGroup(command, args, { logFile, env, cwd, append = false }) {
   installExitHooks();
-  const log = fs.openSync(logFile, 'w');
+  const log = fs.openSync(logFile, append ? 'a' : 'w');
   const child = spawn(command, args, {
     cwd,
     env,

@@ -2,7 +2,7 @@
 import { prepareWorkDir } from './config.mjs';
 import { clearEmulatorData } from './data.mjs';
 import { assertPortFree, waitUntilAnswering } from './ports.mjs';
-import { onShutdown, spawnGroup, stopGroup } from './processes.mjs';
+import { hasExited, onShutdown, spawnGroup, stopGroup } from './processes.mjs';
 import { HOST, PROJECT_ID, TEST_PORTS, emulatorEnv } from './settings.mjs';
 import { findFirebaseCli, findFirestoreJar, findJava, findRulesFile } from './tools.mjs';
 import { warmUpFirestore } from './warm_up.mjs';
@@ -20,8 +20,11 @@ function launchAuth({ authPort, projectId, work }) {
   };
 }
 
-/** The Firestore emulator straight from its JAR; resolves with its child once it answers. */
-function launchFirestore({ firestorePort, projectId, work }) {
+/**
+ * The Firestore emulator straight from its JAR; resolves with its child once it answers. A
+ * restart appends to the log of the run before.
+ */
+function launchFirestore({ firestorePort, projectId, work, append = false }) {
   const child = spawnGroup(
     findJava(),
     [
@@ -34,7 +37,7 @@ function launchFirestore({ firestorePort, projectId, work }) {
       `--project_id=${projectId}`,
       '--single_project_mode=true',
     ],
-    { cwd: work.workDir, env: work.childEnv, logFile: work.firestoreLog },
+    { cwd: work.workDir, env: work.childEnv, logFile: work.firestoreLog, append },
   );
   return {
     child,
@@ -68,6 +71,18 @@ export async function startEmulators({
   const work = await prepareWorkDir(ports);
   const emulators = [];
   let stopped = false;
+  // Set while a test has the Firestore emulator down on purpose (stopFirestore/startFirestore).
+  let firestorePaused = false;
+  let reportDeath;
+  const died = new Promise((resolve) => {
+    reportDeath = resolve;
+  });
+  const watch = ({ name, log, child }) =>
+    child.exited.then(({ code, signal }) => {
+      const paused = name === 'Firestore' && firestorePaused;
+      if (!stopped && !paused)
+        reportDeath(`${name} emulator exited (${signal ?? code}); see ${log}`);
+    });
   const stop = async () => {
     stopped = true;
     await Promise.all(emulators.map(({ child }) => stopGroup(child)));
@@ -79,6 +94,7 @@ export async function startEmulators({
       log: work.firestoreLog,
       ...launchFirestore({ ...ports, work }),
     });
+    emulators.forEach(watch);
     const unhook = onShutdown(stop);
     await Promise.all(emulators.map(({ ready }) => ready));
     await warmUpFirestore(ports);
@@ -91,13 +107,21 @@ export async function startEmulators({
       workDir: work.workDir,
       clear: () => clearEmulatorData(ports),
       // Resolves with a message if either emulator ends before stop() was called.
-      died: new Promise((resolve) => {
-        for (const { name, log, child } of emulators) {
-          child.exited.then(({ code, signal }) => {
-            if (!stopped) resolve(`${name} emulator exited (${signal ?? code}); see ${log}`);
-          });
-        }
-      }),
+      died,
+      /** Ends the Firestore emulator process, as a server that went away (its data goes too). */
+      stopFirestore: async () => {
+        firestorePaused = true;
+        await stopGroup(emulators[1].child);
+      },
+      /** Starts it again on the same port, empty, and resolves once it answers. */
+      startFirestore: async () => {
+        if (!hasExited(emulators[1].child)) return;
+        const restarted = launchFirestore({ ...ports, work, append: true });
+        emulators[1] = { ...emulators[1], ...restarted };
+        watch(emulators[1]);
+        await restarted.ready;
+        firestorePaused = false;
+      },
       stop: async () => {
         unhook();
         await stop();
