@@ -72,7 +72,7 @@ describe('offline', () => {
   const email = 'offline.cat@example.com';
   let opened: OpenedApp;
   let owner: NodeSession;
-  let ids: Record<string, string>;
+  let ids: Record<'Laundry' | 'Garage' | 'Attic', string>;
 
   const stored = async () =>
     (await readReminders(owner.db, email, 'litterBox')).map(({ docId, data }) => ({
@@ -84,14 +84,17 @@ describe('offline', () => {
   beforeEach(async () => {
     await clearEmulatorData();
     owner = await signInNode(email);
-    ids = {};
-    for (const name of ['Laundry', 'Garage', 'Attic']) {
-      ids[name] = await seedReminder(owner.db, email, 'litterBox', {
+    const seed = (name: string) =>
+      seedReminder(owner.db, email, 'litterBox', {
         name,
         lastDone: localMidnight(3),
         interval: 10,
       });
-    }
+    ids = {
+      Laundry: await seed('Laundry'),
+      Garage: await seed('Garage'),
+      Attic: await seed('Attic'),
+    };
     opened = await openSignedIn(email);
     await eventually(async () => expect(await readCards(opened.page)).toHaveLength(3));
   });
