@@ -97,6 +97,14 @@ async function firstNotificationShown() {
   await pickDay(page, today);
   const stored = async () => (await readReminders(session!.db, email, 'litterBox'))[0]?.data;
   await eventually(async () => expect((await stored())?.lastSandChange).toBe(today.getTime()));
+  // The app schedules from the new date once the server has confirmed the write, which is when
+  // the card's waiting-to-sync mark goes; the clock may only jump after that.
+  await eventually(async () =>
+    expect(
+      await page.getByTestId(`reminder-card-${id}`).getByTestId('reminder-waiting-to-sync').count(),
+    ).toBe(0),
+  );
+  await page.waitForTimeout(500);
 
   const errorsBeforeJump = errors.length;
   const jumpTo = async (time: Date) =>

@@ -26,6 +26,9 @@ const offlineLine = 'Offline: changes will sync when you are back online';
 // 25-30 s here; a cut network it learns from the browser at once.
 const serverGoneMs = 60_000;
 const serverTestMs = 180_000;
+// Node's reads can stall ~10 s on the emulator's known Listen flaw (see the README) before the
+// SDK retries.
+const nodeReadMs = 30_000;
 const refusedMessage = 'A change was refused by the server. The list shows what is stored.';
 
 function list(page: Page): Locator {
@@ -132,7 +135,7 @@ describe('offline', () => {
         enableNotification: false,
         lastSandChange: localMidnight(0).getTime(),
       });
-    });
+    }, nodeReadMs);
     await expect(laundry.getByTestId('reminder-name').innerText()).resolves.toBe('Laundry');
   });
 
@@ -199,7 +202,7 @@ describe('offline', () => {
       await eventually(async () => {
         expect((await stored()).map(({ name }) => name)).toEqual(['Queued']);
         expect((await readCards(page)).map(({ name }) => name)).toEqual(['Queued']);
-      }, 15000);
+      }, nodeReadMs);
     },
     serverTestMs,
   );
