@@ -2,7 +2,7 @@
 // record classes, the store and the screens read it from here; a new kind is a new row (plus its
 // record class, pictures and texts: see CONTRIBUTING.md).
 import type { TranslationKey } from '../common/helpers/translation_keys';
-import type { ArtworkFamily, PictureSpec } from './reminder_picture';
+import type { ArtworkFamily, PictureRecipe } from './reminder_picture';
 
 /** The stored key of each record field whose key differs per kind; the other six are shared. */
 export interface DocumentKeys {
@@ -34,7 +34,7 @@ export interface ReminderKindDescription {
   secondImageRequired: boolean;
   defaultIntervalPeriod: number;
   texts: KindTexts;
-  picture: PictureSpec;
+  picture: PictureRecipe;
   /** Usage events: opening a new reminder of the kind, and marking its task done. */
   events: { addNew: string; taskDone: string };
   /** The kind's entry in the list's add menu; its icon is variant 0 of `icon`. */

@@ -17,12 +17,12 @@ export const artworkVariants = [0, 1, 2, 3] as const;
 export type PictureArrangement = 'column' | 'overlay' | 'square';
 
 /** Which family each layer shows and which picture number picks its variant, back to front. */
-export interface PictureSpec {
+export interface PictureRecipe {
   arrangement: PictureArrangement;
-  layers: readonly [LayerSpec, LayerSpec];
+  layers: readonly [PictureLayerRecipe, PictureLayerRecipe];
 }
 
-export interface LayerSpec {
+export interface PictureLayerRecipe {
   family: ArtworkFamily;
   pickedBy: 'firstImageId' | 'secondImageId';
 }
@@ -48,13 +48,16 @@ export function artworkAssetName(family: ArtworkFamily, variant: number): string
 }
 
 export function buildPicture(
-  spec: PictureSpec,
+  recipe: PictureRecipe,
   numbers: { firstImageId: number; secondImageId: number },
 ): ReminderPicture {
-  const layer = ({ family, pickedBy }: LayerSpec): PictureLayer => ({
+  const layer = ({ family, pickedBy }: PictureLayerRecipe): PictureLayer => ({
     family,
     variant: numbers[pickedBy],
     assetName: artworkAssetName(family, numbers[pickedBy]),
   });
-  return { arrangement: spec.arrangement, layers: [layer(spec.layers[0]), layer(spec.layers[1])] };
+  return {
+    arrangement: recipe.arrangement,
+    layers: [layer(recipe.layers[0]), layer(recipe.layers[1])],
+  };
 }
