@@ -4,23 +4,33 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { screenPastLoginShown } from '../common/services/screen_reads';
 import { EmptyPage } from '../common/views/empty_page';
 import { LoginScreen } from './login/login_screen';
 import { routes, unknownRoute, type StackParamList } from './routes';
 import { loadPastLogin } from '../past_login_loader';
 import { SplashScreen } from './splash/splash_screen';
 
+// Each screen past the login tells when it has mounted, and so started its reads (a child's
+// effects run before its parent's).
+function reportingShown<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  return function ShownScreen(props: P) {
+    useEffect(screenPastLoginShown, []);
+    return <Screen {...props} />;
+  };
+}
+
 const LitterBoxListScreen = lazy(() =>
-  loadPastLogin().then((module) => ({ default: module.LitterBoxListScreen })),
+  loadPastLogin().then((module) => ({ default: reportingShown(module.LitterBoxListScreen) })),
 );
 const HouseholdScreen = lazy(() =>
-  loadPastLogin().then((module) => ({ default: module.HouseholdScreen })),
+  loadPastLogin().then((module) => ({ default: reportingShown(module.HouseholdScreen) })),
 );
 const ReminderDetailsScreen = lazy(() =>
-  loadPastLogin().then((module) => ({ default: module.ReminderDetailsScreen })),
+  loadPastLogin().then((module) => ({ default: reportingShown(module.ReminderDetailsScreen) })),
 );
 
 // A screen still loading shows the page's background, as the screens do.

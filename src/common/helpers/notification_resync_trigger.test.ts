@@ -2,7 +2,7 @@ import type { SignedInUser } from '../services/auth_service';
 import type { ResyncScheduler } from './notification_resync';
 import { startNotificationResync } from './notification_resync_trigger';
 
-function harness() {
+function harness(screenReadsSettled = () => Promise.resolve()) {
   let emit: (user: SignedInUser | null) => void = () => undefined;
   let comeBack: () => void = () => undefined;
   let exactAllowed = false;
@@ -32,6 +32,7 @@ function harness() {
       comeBack = listener;
       return () => undefined;
     },
+    screenReadsSettled,
   });
   return {
     emit: (user: SignedInUser | null) => emit(user),
@@ -43,6 +44,8 @@ function harness() {
     stop,
   };
 }
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const ana = { uid: 'ana', email: 'ana@example.com' };
 const bea = { uid: 'bea', email: 'bea@example.com' };
@@ -59,28 +62,43 @@ describe('when the device notifications are resynced', () => {
   `('$case: $resyncs time(s)', async ({ events, resyncs }) => {
     const { emit, loadReminders } = harness();
     for (const user of events) emit(user);
-    await Promise.resolve();
+    await flush();
     expect(loadReminders).toHaveBeenCalledTimes(resyncs);
+  });
+
+  it('only once the first screen has read its own data', async () => {
+    let settle: () => void = () => undefined;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const { emit, loadReminders } = harness(() => settled);
+    emit(ana);
+    await flush();
+    expect(loadReminders).not.toHaveBeenCalled();
+    settle();
+    await flush();
+    expect(loadReminders).toHaveBeenCalledTimes(1);
   });
 
   it('again when the app comes back with exact alarms newly allowed, for a signed-in user', async () => {
     const { emit, returnFromSettings, loadReminders } = harness();
-    returnFromSettings(true); // nobody signed in yet
-    emit(ana);
-    returnFromSettings(true); // allowed already: alarms set since are exact
-    expect(loadReminders).toHaveBeenCalledTimes(1);
-    returnFromSettings(false);
-    returnFromSettings(false);
-    expect(loadReminders).toHaveBeenCalledTimes(1);
-    returnFromSettings(true);
-    expect(loadReminders).toHaveBeenCalledTimes(2);
+    const resyncsAfter = async (step: () => void) => {
+      step();
+      await flush();
+      return loadReminders.mock.calls.length;
+    };
+    expect(await resyncsAfter(() => returnFromSettings(true))).toBe(0); // nobody signed in yet
+    expect(await resyncsAfter(() => emit(ana))).toBe(1);
+    // Allowed already: alarms set since are exact.
+    expect(await resyncsAfter(() => returnFromSettings(true))).toBe(1);
+    expect(await resyncsAfter(() => returnFromSettings(false))).toBe(1);
+    expect(await resyncsAfter(() => returnFromSettings(false))).toBe(1);
+    expect(await resyncsAfter(() => returnFromSettings(true))).toBe(2);
   });
 
   it('survives a failed read without an unhandled rejection', async () => {
     const { emit, loadReminders } = harness();
     loadReminders.mockRejectedValueOnce(new Error('permission-denied'));
     emit(ana);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(loadReminders).toHaveBeenCalledTimes(1);
   });
 });

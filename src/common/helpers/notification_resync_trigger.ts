@@ -4,6 +4,7 @@ import { ReminderType } from '../../models/reminder_type_enum';
 import { onSignedInUserChanged, type SignedInUser } from '../services/auth_service';
 import { exactAlarms } from '../services/exact_alarms';
 import { householdStore } from '../services/household_store';
+import { screenReadsSettled } from '../services/screen_reads';
 import { ownerEmailOf, readConfirmedReminders } from '../services/reminder_store';
 import { NotificationHelper } from './notification_helper';
 import {
@@ -18,6 +19,8 @@ export interface ResyncTriggerDependencies {
   scheduler: ResyncScheduler;
   exactAlarmsAllowed: () => boolean;
   onAppActive: (listener: () => void) => () => void;
+  /** Resolves when the first screen's own reads are done; the start-up resync waits for it. */
+  screenReadsSettled: () => Promise<void>;
 }
 
 /**
@@ -51,13 +54,14 @@ const appDependencies = (): ResyncTriggerDependencies => ({
     });
     return () => subscription.remove();
   },
+  screenReadsSettled,
 });
 
 /**
  * Resyncs the device's notifications once for the user restored at start and once after each
  * sign-in of another user, and again when the app comes back with exact alarms newly allowed
- * (alarms set while they were not stay inexact until set again). Runs in the background; a
- * failure is left for the next start.
+ * (alarms set while they were not stay inexact until set again). Runs in the background, once
+ * the first screen has shown its own data; a failure is left for the next start.
  */
 export function startNotificationResync(
   dependencies: ResyncTriggerDependencies = appDependencies(),
@@ -65,9 +69,10 @@ export function startNotificationResync(
   let syncedUid: string | undefined;
   let exactAllowed = dependencies.exactAlarmsAllowed();
   const resync = () =>
-    resyncReminderNotifications(dependencies.scheduler, dependencies.loadReminders).catch(
-      () => undefined,
-    );
+    dependencies
+      .screenReadsSettled()
+      .then(() => resyncReminderNotifications(dependencies.scheduler, dependencies.loadReminders))
+      .catch(() => undefined);
   const stopUsers = dependencies.onUserChanged((user) => {
     if (!user) {
       syncedUid = undefined;

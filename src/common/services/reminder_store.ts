@@ -20,6 +20,7 @@ import { currentUserEmail } from './auth_service';
 import { connectionState, type ConnectionState } from './connection_state';
 import { crashReporter } from './crash_reporter';
 import { firestoreInstance } from './firestore_instance';
+import { screenReadStarted } from './screen_reads';
 import {
   lastKnownReminders,
   type KnownDocument,
@@ -368,7 +369,24 @@ export function subscribeToReminders(
   sharedBy?: string,
   onError?: SubscriptionErrorListener,
 ): () => void {
-  return appStore.subscribeToReminders(type, onRecords, sharedBy, onError);
+  // Counted until it first delivers, so work that reads the same reminders waits behind it.
+  const delivered = screenReadStarted();
+  const cancel = appStore.subscribeToReminders(
+    type,
+    (...args) => {
+      delivered();
+      onRecords(...args);
+    },
+    sharedBy,
+    (...args) => {
+      delivered();
+      onError?.(...args);
+    },
+  );
+  return () => {
+    delivered();
+    cancel();
+  };
 }
 
 export function updateReminderAsDone(reminder: Reminder): Promise<void> {
