@@ -4,7 +4,7 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
   transform: {
-    '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+    '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
   // expo: babel-preset-expo reads EXPO_PUBLIC_* settings through expo/virtual/env.
   transformIgnorePatterns: ['node_modules/(?!(firebase|@firebase|expo)/)'],

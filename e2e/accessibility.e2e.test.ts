@@ -1,57 +1,24 @@
 // Every screen a user meets, checked for what assistive technology needs.
-import type { Page } from 'playwright-core';
+import { appPerTest, checkAccessibility, localMidnight, seedReminder, signInNode } from './support';
 
-import {
-  clearEmulatorData,
-  localMidnight,
-  nestedControls,
-  openApp,
-  openSignedIn,
-  seriousAxeViolations,
-  seedReminder,
-  signInNode,
-  type OpenedApp,
-} from './support';
-
-let opened: OpenedApp | undefined;
-
-beforeEach(() => clearEmulatorData());
-
-afterEach(async () => {
-  if (opened?.errors.length) console.log(opened.errors.join('\n'));
-  await opened?.browser.close();
-  opened = undefined;
-});
-
-/** The checks for one screen, as it shows now. */
-async function check(page: Page, screen: string) {
-  // Fades end first: half-transparent text would read as too faint.
-  await page.waitForTimeout(500);
-  const found = {
-    screen,
-    nested: await nestedControls(page),
-    axe: await seriousAxeViolations(page),
-  };
-  expect(found).toEqual({ screen, nested: [], axe: [] });
-}
+const app = appPerTest();
 
 it('no control holds another and axe finds nothing serious, from the splash to the delete dialog', async () => {
   const email = 'ally@example.com';
-  opened = await openApp();
-  const { page, errors } = opened;
+  const { page, errors } = await app.open();
   await page.getByTestId('splash-screen').waitFor();
-  await check(page, 'splash');
+  await checkAccessibility(page, 'splash');
 
   await page.getByTestId('login-button').waitFor({ timeout: 15000 });
-  await check(page, 'login');
+  await checkAccessibility(page, 'login');
   await page.getByTestId('login-button').click();
   await page.getByTestId('account-chooser').waitFor();
-  await check(page, 'account chooser');
+  await checkAccessibility(page, 'account chooser');
   await page.getByTestId('account-email').fill(email);
   await page.getByTestId('account-continue').click();
 
   await page.getByTestId('empty-list-hint').waitFor({ timeout: 15000 });
-  await check(page, 'empty list');
+  await checkAccessibility(page, 'empty list');
 
   const session = await signInNode(email);
   const id = await seedReminder(session.db, email, 'litterBox', {
@@ -61,24 +28,24 @@ it('no control holds another and axe finds nothing serious, from the splash to t
   });
   await session.close();
   await page.getByTestId(`reminder-card-${id}`).waitFor();
-  await check(page, 'list with cards');
+  await checkAccessibility(page, 'list with cards');
 
   await page.getByTestId('add-menu').click();
   await page.getByTestId('add-bath-reminder').waitFor();
-  await check(page, 'speed dial open');
+  await checkAccessibility(page, 'speed dial open');
   await page.getByTestId('add-bath-reminder').click();
   const details = page.getByTestId('details-screen');
   await details.waitFor();
-  await check(page, 'details, new');
+  await checkAccessibility(page, 'details, new');
   await details.getByTestId('app-bar-back').click();
   await details.waitFor({ state: 'detached' });
 
   await page.getByTestId(`reminder-card-${id}`).getByTestId('reminder-edit').click();
   await details.getByTestId('delete-button').waitFor();
-  await check(page, 'details, edit');
+  await checkAccessibility(page, 'details, edit');
   await details.getByTestId('delete-button').click();
   await page.getByTestId('dialog-confirm').waitFor();
-  await check(page, 'delete dialog');
+  await checkAccessibility(page, 'delete dialog');
   expect(errors).toEqual([]);
 });
 
@@ -125,8 +92,7 @@ describe.each([
       interval: 7,
     });
     await session.close();
-    opened = await openSignedIn(email, { locale });
-    const { page, errors } = opened;
+    const { page, errors } = await app.openSignedIn(email, { locale });
     await page.getByTestId(`reminder-card-${id}`).waitFor();
     const buttons = async (names: string[]) => {
       for (const label of names) {
@@ -150,8 +116,7 @@ describe.each([
 });
 
 it('keeps the keyboard away from the login button while the sign-in is busy', async () => {
-  opened = await openApp();
-  const { page } = opened;
+  const { page } = await app.open();
   await page.getByTestId('login-button').click({ timeout: 15000 });
   await page.getByTestId('account-chooser').waitFor();
   await page.getByTestId('busy-overlay').waitFor();

@@ -2,25 +2,15 @@
 import type { Page } from 'playwright-core';
 
 import {
-  clearEmulatorData,
+  appPerTest,
   eventually,
   localMidnight,
-  openSignedIn,
   readCards,
   seedReminder,
   signInNode,
-  type OpenedApp,
 } from './support';
 
-let opened: OpenedApp | undefined;
-
-beforeEach(() => clearEmulatorData());
-
-afterEach(async () => {
-  if (opened?.errors.length) console.log(opened.errors.join('\n'));
-  await opened?.browser.close();
-  opened = undefined;
-});
+const app = appPerTest();
 
 /** The tab goes to the background and comes back, as when the user switches apps. */
 function leaveAndReturn(page: Page) {
@@ -45,10 +35,9 @@ it('counts the days left down at local midnight and on return on a later day', a
   await session.close();
   // Late this evening, with time running: signing in takes what it takes on a busy machine.
   const tonight = localMidnight(-1).getTime();
-  opened = await openSignedIn(email, {
+  const { page, errors } = await app.openSignedIn(email, {
     beforeLoad: (page) => page.clock.install({ time: tonight - 2 * 60 * 60 * 1000 }),
   });
-  const { page, errors } = opened;
   await eventually(async () => expect(await nextDue(page)).toEqual(['Next cleaning in 10 days']));
 
   // Ten seconds before midnight, then across it.

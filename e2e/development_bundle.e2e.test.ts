@@ -1,23 +1,15 @@
 // The development bundle: React reports nesting, key and prop faults only there, as console
 // errors. One walk through every screen with any such error failing it.
 import {
-  clearEmulatorData,
+  appPerTest,
   localMidnight,
-  openApp,
   pickDay,
   seedReminder,
   signInNode,
   signInThroughChooser,
-  type OpenedApp,
 } from './support';
 
-let opened: OpenedApp | undefined;
-
-beforeAll(() => clearEmulatorData());
-
-afterAll(async () => {
-  await opened?.browser.close();
-});
+const app = appPerTest();
 
 it('shows no React error from the splash through the list, the speed dial and the form', async () => {
   const email = 'dev@example.com';
@@ -32,8 +24,7 @@ it('shows no React error from the splash through the list, the speed dial and th
     ),
   );
   await session.close();
-  opened = await openApp({ bundle: 'development' });
-  const { page, errors } = opened;
+  const { page, errors } = await app.open({ bundle: 'development' });
 
   await signInThroughChooser(page, email);
   const first = page.getByTestId(`reminder-card-${ids[0]}`);

@@ -1,25 +1,9 @@
 // What the form lets through is what it stores and shows.
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  clearEmulatorData,
-  eventually,
-  openSignedIn,
-  pickTime,
-  readReminders,
-  signInNode,
-  type OpenedApp,
-} from './support';
+import { appPerTest, eventually, pickTime, readReminders, signInNode } from './support';
 
-let opened: OpenedApp | undefined;
-
-beforeEach(() => clearEmulatorData());
-
-afterEach(async () => {
-  if (opened?.errors.length) console.log(opened.errors.join('\n'));
-  await opened?.browser.close();
-  opened = undefined;
-});
+const app = appPerTest();
 
 /** Selects the field's text and replaces it, as a paste would. */
 async function pasteOver(page: Page, field: Locator, text: string) {
@@ -32,8 +16,7 @@ const timeShown = (form: Locator) => form.getByTestId('notification-time-field-v
 
 it('caps the name at 60 and the interval at 9999, lets only 00:00–23:59 in, and stores what it shows', async () => {
   const email = 'cap@example.com';
-  opened = await openSignedIn(email);
-  const { page, errors } = opened;
+  const { page, errors } = await app.openSignedIn(email);
   await page.getByTestId('add-menu').click();
   await page.getByTestId('add-litter-box').click();
   const form = page.getByTestId('details-screen');

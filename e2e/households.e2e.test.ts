@@ -3,20 +3,17 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   appUrl,
-  clearEmulatorData,
+  appPerTest,
+  checkAccessibility,
   dayText,
   eventually,
   launchBrowser,
   localMidnight,
-  nestedControls,
   pickDay,
   readCards,
   seedReminder,
-  seriousAxeViolations,
-  signInNode,
   signInThroughChooser,
   watchPageErrors,
-  type NodeSession,
 } from './support';
 
 const owner = 'ana@example.com';
@@ -26,24 +23,20 @@ const phone = { width: 390, height: 844 };
 
 type Person = { page: Page; errors: string[] };
 
+const app = appPerTest();
 let browser: Browser | undefined;
 let people: Person[] = [];
-const sessions: NodeSession[] = [];
-
-beforeEach(() => clearEmulatorData());
 
 afterEach(async () => {
   for (const { errors } of people) if (errors.length) console.log(errors.join('\n'));
   await browser?.close();
   browser = undefined;
   people = [];
-  await Promise.all(sessions.splice(0).map((session) => session.close()));
 });
 
 /** Reminders in the owner's list, written from Node as the owner. */
 async function seedOwnersReminders(): Promise<{ box: string; bath: string }> {
-  const session = await signInNode(owner);
-  sessions.push(session);
+  const session = await app.signInNode(owner);
   const box = await seedReminder(session.db, owner, 'litterBox', {
     name: 'Laundry box',
     lastDone: localMidnight(3),
@@ -55,17 +48,6 @@ async function seedOwnersReminders(): Promise<{ box: string; bath: string }> {
     interval: 30,
   });
   return { box, bath };
-}
-
-/** What assistive technology needs, on the screen as it shows now. */
-async function checkAccessibility(page: Page, screen: string) {
-  await page.waitForTimeout(500); // fades end first
-  const found = {
-    screen,
-    nested: await nestedControls(page),
-    axe: await seriousAxeViolations(page),
-  };
-  expect(found).toEqual({ screen, nested: [], axe: [] });
 }
 
 const card = (page: Page, id: string) => page.getByTestId(`reminder-card-${id}`);

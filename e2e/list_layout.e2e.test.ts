@@ -2,25 +2,15 @@
 import type { Page } from 'playwright-core';
 
 import {
-  clearEmulatorData,
+  appPerTest,
   eventually,
   localMidnight,
-  openSignedIn,
   phoneViewport,
   seedReminder,
   signInNode,
-  type OpenedApp,
 } from './support';
 
-let opened: OpenedApp | undefined;
-
-beforeEach(() => clearEmulatorData());
-
-afterEach(async () => {
-  if (opened?.errors.length) console.log(opened.errors.join('\n'));
-  await opened?.browser.close();
-  opened = undefined;
-});
+const app = appPerTest();
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -88,8 +78,7 @@ describe('a long list on a phone', () => {
       );
     }
     await session.close();
-    opened = await openSignedIn(email);
-    const { page, errors } = opened;
+    const { page, errors } = await app.openSignedIn(email);
     const first = `reminder-card-${ids[0]}`;
     const last = `reminder-card-${ids[8]}`;
     await page.getByTestId(last).waitFor({ state: 'attached' });

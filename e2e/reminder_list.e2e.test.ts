@@ -2,46 +2,24 @@
 import type { Page } from 'playwright-core';
 
 import {
-  clearEmulatorData,
+  appPerTest,
   dayText,
   eventually,
   localMidnight,
   loggedEvents,
-  openApp,
-  openSignedIn,
   pickDay,
   readCards,
   readReminders,
   screensSeen,
   seedReminder,
-  signInNode,
   signInThroughChooser,
   updateReminderDocument,
   type Kind,
   type NodeSession,
-  type OpenedApp,
   type ReminderFields,
 } from './support';
 
-let opened: OpenedApp | undefined;
-const sessions: NodeSession[] = [];
-
-/** A Node client signed in as `email`, closed after the test. */
-async function nodeClient(email: string): Promise<NodeSession> {
-  const session = await signInNode(email);
-  sessions.push(session);
-  return session;
-}
-
-beforeEach(() => clearEmulatorData());
-
-afterEach(async () => {
-  // Page errors explain many a failure; print them before the browser goes.
-  if (opened?.errors.length) console.log(opened.errors.join('\n'));
-  await opened?.browser.close();
-  opened = undefined;
-  await Promise.all(sessions.splice(0).map((session) => session.close()));
-});
+const app = appPerTest();
 
 function card(page: Page, id: string) {
   return page.getByTestId(`reminder-card-${id}`);
@@ -49,8 +27,7 @@ function card(page: Page, id: string) {
 
 describe('login', () => {
   it('signs in through the chooser after a cancel, and the list stays the bottom route', async () => {
-    opened = await openApp();
-    const { page, errors } = opened;
+    const { page, errors } = await app.open();
 
     await page.getByTestId('login-button').click({ timeout: 15000 });
     await page.getByTestId('account-chooser').waitFor();
@@ -115,10 +92,9 @@ describe('reminder list', () => {
   }
 
   it('shows the cards sorted with their texts, follows other clients and marks a task done', async () => {
-    const other = await nodeClient(email);
+    const other = await app.signInNode(email);
     const ids = await seed(other);
-    opened = await openSignedIn(email);
-    const { page, errors } = opened;
+    const { page, errors } = await app.openSignedIn(email);
     expect(await page.getByTestId('list-screen').getByText('Reminders').isVisible()).toBe(true);
 
     const day = (daysAgo: number) => dayText(localMidnight(daysAgo));
@@ -204,8 +180,7 @@ describe('reminder list', () => {
   });
 
   it('offers the three kinds in the speed dial and opens the form of the chosen one', async () => {
-    opened = await openSignedIn(email);
-    const { page, errors } = opened;
+    const { page, errors } = await app.openSignedIn(email);
     const actions: [string, string, string][] = [
       ['add-litter-box', 'new litter box', 'New Litter Box'],
       ['add-brush-reminder', 'new brush reminder', 'New Brush Reminder'],
@@ -255,7 +230,7 @@ describe('reminder list', () => {
   });
 
   it('reads in Portuguese in a Portuguese browser', async () => {
-    const other = await nodeClient(email);
+    const other = await app.signInNode(email);
     const ids: Record<string, string> = {};
     ids.box = await seedReminder(other.db, email, 'litterBox', {
       name: 'Caixa da lavanderia',
@@ -272,8 +247,7 @@ describe('reminder list', () => {
       lastDone: localMidnight(0),
       interval: 2,
     });
-    opened = await openSignedIn(email, { locale: 'pt-BR' });
-    const { page, errors } = opened;
+    const { page, errors } = await app.openSignedIn(email, { locale: 'pt-BR' });
     const day = (daysAgo: number) => dayText(localMidnight(daysAgo));
     await eventually(async () =>
       expect(await readCards(page)).toEqual([

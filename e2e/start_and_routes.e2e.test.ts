@@ -1,26 +1,11 @@
 // Start-up as a visitor sees it: splash, then login or the list; language; unknown paths.
-import {
-  clearEmulatorData,
-  openApp,
-  phoneViewport,
-  screensSeen,
-  signInThroughChooser,
-  type OpenedApp,
-} from './support';
+import { appPerTest, phoneViewport, screensSeen, signInThroughChooser } from './support';
 
 describe('start and routes', () => {
-  let opened: OpenedApp | undefined;
-
-  beforeAll(() => clearEmulatorData());
-
-  afterEach(async () => {
-    await opened?.browser.close();
-    opened = undefined;
-  });
+  const app = appPerTest();
 
   it('shows the splash for about three seconds, then the login screen alone', async () => {
-    opened = await openApp();
-    const { page, errors } = opened;
+    const { page, errors } = await app.open();
     await page.getByTestId('splash-screen').waitFor();
     await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
     // The route is replaced, not covered: once the fade ends no splash is left in the DOM.
@@ -42,13 +27,12 @@ describe('start and routes', () => {
   });
 
   it('draws the splash picture inside the window while the animation player is still loading', async () => {
-    opened = await openApp({
+    const { page, errors } = await app.open({
       // The player never gets its WASM, so the still picture stays up as on a slow phone.
       beforeLoad: async (page) => {
         await page.route('**/dotlottie-player.wasm', () => undefined);
       },
     });
-    const { page, errors } = opened;
     await page.getByTestId('splash-screen').waitFor();
     await page.waitForTimeout(1000);
     const boxes = await page.getByTestId('logo').evaluate((logo) => {
@@ -70,8 +54,7 @@ describe('start and routes', () => {
   });
 
   it('goes from the splash to the list when a sign-in is kept, never through login', async () => {
-    opened = await openApp();
-    const { page, errors } = opened;
+    const { page, errors } = await app.open();
     await signInThroughChooser(page, 'kept@example.com');
 
     await page.reload();
@@ -89,8 +72,7 @@ describe('start and routes', () => {
     ['pt-BR', 'Entrar com o Google'],
     ['es-ES', 'Login with Google'],
   ])('in a %s browser shows the login button as "%s"', async (locale, buttonText) => {
-    opened = await openApp({ locale });
-    const { page, errors } = opened;
+    const { page, errors } = await app.open({ locale });
     const button = page.getByTestId('login-button');
     await button.waitFor({ timeout: 15000 });
     expect(await button.innerText()).toBe(buttonText);
@@ -100,8 +82,7 @@ describe('start and routes', () => {
   });
 
   it('shows the empty page, and no error, for a path that names no route', async () => {
-    opened = await openApp({ route: '/no_such_route' });
-    const { page, errors } = opened;
+    const { page, errors } = await app.open({ route: '/no_such_route' });
     await page.getByTestId('empty-page').waitFor({ timeout: 15000 });
     // Past the moment the splash would have handed over: still nothing but the empty page.
     await page.waitForTimeout(3500);

@@ -1,8 +1,4 @@
-import {
-  assertFails,
-  assertSucceeds,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   addDoc,
   collection,
@@ -10,76 +6,33 @@ import {
   deleteField,
   doc,
   getDocs,
-  onSnapshot,
   setDoc,
   Timestamp,
   updateDoc,
   type Firestore,
 } from 'firebase/firestore';
 
-import { BathReminder } from './models/bath_reminder';
-import { BrushReminder } from './models/brush_reminder';
 import { LitterBox } from './models/litter_box';
 import {
-  firestoreAs,
-  startRulesEnvironment,
-  withoutRules,
+  firstServerSnapshot,
+  kindSamples as kinds,
+  rulesPerTest,
 } from './test_support/firestore_rules_env';
 
 const owner = 'ana.maria+cats@example.co.uk';
 
-const kinds = [
-  { collection: 'litterBoxes', document: () => new LitterBox({ name: 'box' }).toMap() },
-  { collection: 'brushReminders', document: () => new BrushReminder({ name: 'brush' }).toMap() },
-  { collection: 'bathReminders', document: () => new BathReminder({ name: 'bath' }).toMap() },
-];
-
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  env = await startRulesEnvironment();
-});
-
-beforeEach(async () => {
-  await env.clearFirestore();
-  await withoutRules(env, async (db) => {
-    for (const kind of kinds) await setDoc(doc(db, path(kind.collection), 'r1'), kind.document());
-  });
-});
-
-afterAll(async () => {
-  await env.cleanup();
+const { as, unauthenticated } = rulesPerTest(async (db) => {
+  for (const kind of kinds) await setDoc(doc(db, path(kind.collection), 'r1'), kind.document());
 });
 
 function path(collectionName: string, email = owner) {
   return `litterBoxesDatabase/${email}/${collectionName}`;
 }
 
-/** Resolves with 'ok' at the first snapshot or with the error code the listener gets. */
-function subscribe(db: Firestore, collectionName: string): Promise<string> {
-  return new Promise((resolve) => {
-    const stop = onSnapshot(
-      collection(db, path(collectionName)),
-      () => {
-        stop();
-        resolve('ok');
-      },
-      (error) => resolve(error.code),
-    );
-  });
-}
-
 type Operation = (db: Firestore, kind: (typeof kinds)[number]) => Promise<unknown>;
 
 const operations: [string, Operation][] = [
-  [
-    'subscribe',
-    async (db, kind) => {
-      const outcome = await subscribe(db, kind.collection);
-      // assertFails recognises a denial by its code.
-      if (outcome !== 'ok') throw Object.assign(new Error(outcome), { code: outcome });
-    },
-  ],
+  ['subscribe', (db, kind) => firstServerSnapshot(collection(db, path(kind.collection)))],
   ['add', (db, kind) => addDoc(collection(db, path(kind.collection)), kind.document())],
   [
     'update',
@@ -91,17 +44,14 @@ const operations: [string, Operation][] = [
 
 describe('who may do what', () => {
   it.each(operations)('the owner may %s in each kind', async (_, operation) => {
-    for (const kind of kinds) await assertSucceeds(operation(firestoreAs(env, owner), kind));
+    for (const kind of kinds) await assertSucceeds(operation(as(owner), kind));
   });
 
   const strangers: [string, () => Firestore][] = [
-    ['another user', () => firestoreAs(env, 'someone.else@example.com')],
-    ['the owner with an unverified e-mail', () => firestoreAs(env, owner, false)],
-    ['the owner spelt in other case', () => firestoreAs(env, 'Ana.Maria+cats@example.co.uk')],
-    [
-      'an unauthenticated client',
-      () => env.unauthenticatedContext().firestore() as unknown as Firestore,
-    ],
+    ['another user', () => as('someone.else@example.com')],
+    ['the owner with an unverified e-mail', () => as(owner, false)],
+    ['the owner spelt in other case', () => as('Ana.Maria+cats@example.co.uk')],
+    ['an unauthenticated client', unauthenticated],
   ];
 
   describe.each(strangers)('%s', (_, client) => {
@@ -111,7 +61,7 @@ describe('who may do what', () => {
   });
 
   it('nothing outside the three collections is open, not even to the owner', async () => {
-    const db = firestoreAs(env, owner);
+    const db = as(owner);
     const data = new LitterBox().toMap();
     await assertFails(setDoc(doc(db, path('cats'), 'x'), data));
     await assertFails(getDocs(collection(db, path('cats'))));
@@ -123,7 +73,7 @@ describe('who may do what', () => {
 });
 
 describe.each(kinds)('the shape of a $collection write', (kind) => {
-  const db = () => firestoreAs(env, owner);
+  const db = () => as(owner);
   const writes: [string, (data: Record<string, unknown>) => Promise<unknown>][] = [
     ['add', (data) => addDoc(collection(db(), path(kind.collection)), data)],
     ['update', (data) => updateDoc(doc(db(), path(kind.collection), 'r1'), data)],
@@ -206,8 +156,8 @@ const valueRanges: [Field, unknown[], unknown[]][] = [
 ];
 
 describe.each(kinds)('the values of a $collection write', (kind) => {
-  const keys: Record<string, string> = storedKeys[kind.collection as keyof typeof storedKeys];
-  const db = () => firestoreAs(env, owner);
+  const keys: Record<string, string> = storedKeys[kind.collection];
+  const db = () => as(owner);
   const writes = (field: Field, value: unknown): (() => Promise<unknown>)[] => {
     const data = { ...kind.document(), [keys[field] ?? field]: value };
     return [

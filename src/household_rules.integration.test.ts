@@ -1,8 +1,4 @@
-import {
-  assertFails,
-  assertSucceeds,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   addDoc,
   arrayRemove,
@@ -12,7 +8,6 @@ import {
   doc,
   getDoc,
   getDocs,
-  onSnapshot,
   query,
   serverTimestamp,
   setDoc,
@@ -22,13 +17,10 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { BathReminder } from './models/bath_reminder';
-import { BrushReminder } from './models/brush_reminder';
-import { LitterBox } from './models/litter_box';
 import {
-  firestoreAs,
-  startRulesEnvironment,
-  withoutRules,
+  firstServerSnapshot,
+  kindSamples as kinds,
+  rulesPerTest,
 } from './test_support/firestore_rules_env';
 
 const owner = 'ana@example.com';
@@ -36,34 +28,14 @@ const member = 'bo@example.com';
 const otherMember = 'cy@example.com';
 const stranger = 'dee@example.com';
 
-const kinds = [
-  { collection: 'litterBoxes', document: () => new LitterBox({ name: 'box' }).toMap() },
-  { collection: 'brushReminders', document: () => new BrushReminder({ name: 'brush' }).toMap() },
-  { collection: 'bathReminders', document: () => new BathReminder({ name: 'bath' }).toMap() },
-] as const;
-
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  env = await startRulesEnvironment();
+const { as, withoutRules } = rulesPerTest(async (db) => {
+  await setDoc(doc(db, 'litterBoxesDatabase', owner), { members: [member, otherMember] });
+  for (const kind of kinds) {
+    await setDoc(doc(db, 'litterBoxesDatabase', owner, kind.collection, 'r1'), kind.document());
+  }
+  await setDoc(doc(db, 'litterBoxesDatabase', owner, 'history', 'h1'), entry(owner));
 });
 
-beforeEach(async () => {
-  await env.clearFirestore();
-  await withoutRules(env, async (db) => {
-    await setDoc(doc(db, 'litterBoxesDatabase', owner), { members: [member, otherMember] });
-    for (const kind of kinds) {
-      await setDoc(doc(db, 'litterBoxesDatabase', owner, kind.collection, 'r1'), kind.document());
-    }
-    await setDoc(doc(db, 'litterBoxesDatabase', owner, 'history', 'h1'), entry(owner));
-  });
-});
-
-afterAll(async () => {
-  await env.cleanup();
-});
-
-const as = (email: string, verified = true) => firestoreAs(env, email, verified);
 const household = (db: Firestore, email = owner) => doc(db, 'litterBoxesDatabase', email);
 const history = (db: Firestore) => collection(db, 'litterBoxesDatabase', owner, 'history');
 
@@ -82,31 +54,15 @@ function membersQuery(db: Firestore, email: string) {
   return query(collection(db, 'litterBoxesDatabase'), where('members', 'array-contains', email));
 }
 
-/**
- * Resolves at the first snapshot from the server, or rejects with the listener's error (a
- * denial's code). One from the client's cache says nothing about the rules.
- */
-function firstSnapshot(db: Firestore, collectionName: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const stop = onSnapshot(
-      collection(db, 'litterBoxesDatabase', owner, collectionName),
-      { includeMetadataChanges: true },
-      (snapshot) => {
-        if (snapshot.metadata.fromCache) return;
-        stop();
-        resolve();
-      },
-      reject,
-    );
-  });
-}
-
 type Operation = [string, (db: Firestore) => Promise<unknown>];
 
 const reminderOperations: Operation[] = [
   ['get', (db) => getDoc(doc(db, 'litterBoxesDatabase', owner, 'litterBoxes', 'r1'))],
   ['list', (db) => getDocs(collection(db, 'litterBoxesDatabase', owner, 'brushReminders'))],
-  ['subscribe', (db) => firstSnapshot(db, 'bathReminders')],
+  [
+    'subscribe',
+    (db) => firstServerSnapshot(collection(db, 'litterBoxesDatabase', owner, 'bathReminders')),
+  ],
   [
     'create',
     (db) =>
@@ -239,10 +195,8 @@ describe("the owner's household document", () => {
 
 describe('the member query', () => {
   it('returns to a member exactly the households that include them', async () => {
-    await withoutRules(env, (db) => setDoc(household(db, 'eve@example.com'), { members: [] }));
-    await withoutRules(env, (db) =>
-      setDoc(household(db, 'fay@example.com'), { members: [member] }),
-    );
+    await withoutRules((db) => setDoc(household(db, 'eve@example.com'), { members: [] }));
+    await withoutRules((db) => setDoc(household(db, 'fay@example.com'), { members: [member] }));
     const found = await assertSucceeds(getDocs(membersQuery(as(member), member)));
     expect(found.docs.map((d) => d.id).sort()).toEqual([owner, 'fay@example.com']);
   });
@@ -307,7 +261,7 @@ describe("the owner's reminders", () => {
   });
 
   it("a member's membership opens no other household", async () => {
-    await withoutRules(env, (db) =>
+    await withoutRules((db) =>
       setDoc(doc(db, 'litterBoxesDatabase', stranger, 'litterBoxes', 'r1'), kinds[0].document()),
     );
     await assertFails(

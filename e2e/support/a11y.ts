@@ -51,3 +51,18 @@ export async function seriousAxeViolations(page: Page): Promise<string[]> {
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
     .map(({ id, help, targets }) => `${id} (${help}): ${targets.join(', ')}`);
 }
+
+/**
+ * Fails unless the screen as it shows now has no control inside another and nothing serious for
+ * axe; `screen` names it in the failure.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  // Fades end first: half-transparent text would read as too faint.
+  await page.waitForTimeout(500);
+  const found = {
+    screen,
+    nested: await nestedControls(page),
+    axe: await seriousAxeViolations(page),
+  };
+  expect(found).toEqual({ screen, nested: [], axe: [] });
+}

@@ -1,4 +1,5 @@
 // The test emulators, as set up by scripts/with_emulators.mjs.
+import { clearEmulatorHosts } from '../../scripts/emulators/data.mjs';
 
 function required(value: string | undefined, name: string): string {
   if (!value) throw new Error(`${name} not set: run through npm run test:browser`);
@@ -14,16 +15,6 @@ export function emulatorConfig() {
 }
 
 /** Deletes every Auth user and every Firestore document. */
-export async function clearEmulatorData(): Promise<void> {
-  const { projectId, authHost, firestoreHost } = emulatorConfig();
-  const urls = [
-    `http://${authHost}/emulator/v1/projects/${projectId}/accounts`,
-    `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-  ];
-  await Promise.all(
-    urls.map(async (url) => {
-      const response = await fetch(url, { method: 'DELETE' });
-      if (!response.ok) throw new Error(`DELETE ${url}: ${response.status}`);
-    }),
-  );
+export function clearEmulatorData(): Promise<void> {
+  return clearEmulatorHosts(emulatorConfig());
 }

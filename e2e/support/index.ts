@@ -17,7 +17,9 @@ export {
   screensSeen,
   signInThroughChooser,
 } from './app';
-export type { CardText, OpenedApp, ScreensSeen } from './app';
+export type { CardText, OpenedApp, OpenOptions, ScreensSeen } from './app';
+export { appPerTest } from './per_test';
+export type { AppPerTest } from './per_test';
 export {
   readReminders,
   reminderDocument,
@@ -25,4 +27,4 @@ export {
   updateReminderDocument,
 } from './reminder_docs';
 export type { Kind, ReminderFields } from './reminder_docs';
-export { nestedControls, seriousAxeViolations } from './a11y';
+export { checkAccessibility, nestedControls, seriousAxeViolations } from './a11y';
