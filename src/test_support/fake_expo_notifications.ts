@@ -1,6 +1,8 @@
 // A stand-in for expo-notifications at its JS boundary: the Android service cannot run here.
 // It behaves as the library does on Android, including dropping a pending request when the
-// same identifier is scheduled for a time already past.
+// same identifier is scheduled for a time already past, and AlarmManager's limit of concurrent
+// alarms per app: checked before an alarm replaces one of the same name, refused with a rejected
+// promise, and the request stored all the same (the library stores it before arming it).
 import {
   AndroidAudioUsage,
   AndroidImportance,
@@ -27,7 +29,16 @@ export interface FakeResponse {
 const defaultAction = 'expo.modules.notifications.actions.DEFAULT';
 
 export class FakeNotificationService {
+  /** Requests as the library stores them; listed by getAllScheduledNotificationsAsync. */
   pending = new Map<string, FakeRequest>();
+  /** Identifiers with an alarm armed in AlarmManager. */
+  alarms = new Set<string>();
+  /** Alarms the app holds besides the notifications' (libraries' own). */
+  otherAlarms = 0;
+  alarmLimit = 500;
+  /** Schedules refused by the limit. */
+  refusals = 0;
+  receivedListeners: (() => void)[] = [];
   shown = new Set<string>();
   channels = new Map<string, Record<string, unknown>>();
   categories = new Map<string, unknown[]>();
@@ -107,25 +118,46 @@ export class FakeNotificationService {
     cancelScheduledNotificationAsync: async (identifier: string) => {
       this._check('cancel', identifier);
       this.pending.delete(identifier);
+      this.alarms.delete(identifier);
+    },
+    addNotificationReceivedListener: (listener: () => void) => {
+      this.receivedListeners.push(listener);
+      return { remove: () => undefined };
     },
     dismissNotificationAsync: async (identifier: string) => {
       this._check('dismiss', identifier);
       this.shown.delete(identifier);
       this.presented.delete(identifier);
     },
-    getAllScheduledNotificationsAsync: async () => [...this.pending.values()],
+    // Android lists a date trigger by its epoch milliseconds.
+    getAllScheduledNotificationsAsync: async () =>
+      [...this.pending.values()].map(({ trigger: { date, ...trigger }, ...request }) => ({
+        ...request,
+        trigger: { ...trigger, repeats: false, value: date.getTime() },
+      })),
     scheduleNotificationAsync: async (request: FakeRequest) => {
       this._check('schedule', request.identifier);
       if (request.trigger.date.getTime() < Date.now()) {
         this.pending.delete(request.identifier);
-      } else {
-        this.pending.set(request.identifier, {
-          identifier: request.identifier,
-          content: { ...request.content },
-          trigger: { ...request.trigger, date: new Date(request.trigger.date.getTime()) },
-        });
-        this.afterSchedule(request);
+        this.alarms.delete(request.identifier);
+        return request.identifier;
       }
+      this.pending.set(request.identifier, {
+        identifier: request.identifier,
+        content: { ...request.content },
+        trigger: { ...request.trigger, date: new Date(request.trigger.date.getTime()) },
+      });
+      if (this.alarms.size + this.otherAlarms >= this.alarmLimit) {
+        this.refusals++;
+        throw Object.assign(
+          new Error(
+            `Failed to schedule the notification. Maximum limit of concurrent alarms ${this.alarmLimit} reached for uid: u0a190, callingPackage: com.scoopwise.app`,
+          ),
+          { code: 'ERR_NOTIFICATIONS_FAILED_TO_SCHEDULE' },
+        );
+      }
+      this.alarms.add(request.identifier);
+      this.afterSchedule(request);
       return request.identifier;
     },
   };
@@ -135,8 +167,10 @@ export class FakeNotificationService {
     const request = this.pending.get(identifier);
     if (!request) throw new Error(`nothing pending under ${identifier}`);
     this.pending.delete(identifier);
+    this.alarms.delete(identifier);
     this.shown.add(identifier);
     this.presented.set(identifier, { request, date: Date.now() });
+    this.receivedListeners.forEach((listener) => listener());
   }
 
   /**

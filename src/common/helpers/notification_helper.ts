@@ -1,12 +1,17 @@
 import type { ReminderType } from '../../models/reminder_type_enum';
 import type {
+  LocalNotificationRequest,
   LocalNotificationService,
   NotificationResponseListener,
 } from '../services/local_notification_service';
-import { localNotificationService } from '../services/local_notifications';
+import {
+  localNotificationService,
+  scheduledNotificationCapacity,
+} from '../services/local_notifications';
 import { dayInMilliseconds } from './datetime_helper';
 import { exactAlarmOffer } from './exact_alarm_offer';
 import { translate } from './localization';
+import { NotificationBudget, type WantedNotification } from './notification_budget';
 import type { ReminderNotificationData } from './reminder_notification_data';
 
 /** Notifications per reminder: on its due date and on each of the six days after it. */
@@ -18,6 +23,14 @@ export interface NotificationTarget {
   reminderId: string;
   /** The owner, when the reminder is of another user's household: its identifiers carry it. */
   household?: string;
+}
+
+/** A reminder's week of notifications, from its due date-time. */
+export interface SeriesRequest {
+  notificationId: number;
+  dateTime: Date;
+  reminderType: ReminderType;
+  target: NotificationTarget;
 }
 
 /** One notification for a reminder, outside its series of seven ("Tomorrow"). */
@@ -71,11 +84,40 @@ export function notificationIdOfIdentifier(identifier: string): number | undefin
   return match ? Number(match[1]) : undefined;
 }
 
-/** The single place that talks to the device's notification service. */
+/** Which reminder an identifier of either form belongs to, as `seriesKey` names it. */
+function seriesKeyOfIdentifier(identifier: string): string | undefined {
+  const shared = householdOfIdentifier(identifier);
+  if (shared) return seriesKey(shared.notificationId, shared.household);
+  const own = notificationIdOfIdentifier(identifier);
+  return own === undefined ? undefined : seriesKey(own, undefined);
+}
+
+const seriesKey = (notificationId: number, household: string | undefined) =>
+  `${household ?? ''} ${notificationId}`;
+
+/** A reminder whose notifications the device should have, as last scheduled in this run. */
+interface PlannedSeries extends SeriesRequest {
+  /** Identifiers moved off their day's time ("Tomorrow"), with their new time. */
+  moved: Map<string, number>;
+}
+
+/**
+ * The single place that talks to the device's notification service. Where the device holds a
+ * limited number of notifications (Android's alarms), it keeps the soonest of every reminder
+ * scheduled in this run within that number and places the later ones at each top-up, as earlier
+ * ones fire; below the limit each reminder has its seven, as scheduled.
+ */
 export class NotificationHelper {
   private static _instance: NotificationHelper | undefined;
 
   private _notificationService: LocalNotificationService | undefined;
+  private readonly _budget = new NotificationBudget(scheduledNotificationCapacity);
+  private readonly _planned = new Map<string, PlannedSeries>();
+  // True while some planned notifications wait for room.
+  private _deferred = false;
+  private _topUpRunning: Promise<void> = Promise.resolve();
+  private _topUpWaiting: Promise<void> | undefined;
+  private _waitingTopUp = { fresh: false, force: false };
   // Which reminders' notifications were last changed when, in calls counted from the start;
   // keyed by household and notificationId.
   private readonly _changedAt = new Map<string, number>();
@@ -92,6 +134,8 @@ export class NotificationHelper {
     // The action labels are the locale's at start; notifications keep the ones they were given.
     await service.initialize({ done: translate('Done'), tomorrow: translate('Tomorrow') });
     this._notificationService = service;
+    // One fired: its place is free for the next one waiting.
+    service.onShown(() => void this.topUp().catch(() => undefined));
   }
 
   /** Hands every response to a notification (an action or a tap on it) to `listener`. */
@@ -101,7 +145,9 @@ export class NotificationHelper {
 
   /**
    * Schedules the reminder's seven notifications at `dateTime` and each 24 hours after it.
-   * A refused time (already past) or any failure of one attempt drops that one only.
+   * A refused time (already past) or any failure of one attempt drops that one only. With the
+   * device full, a notification sooner than the latest pending one takes its place, and a later
+   * one waits for a top-up.
    */
   async scheduleNotification(
     notificationId: number,
@@ -111,26 +157,76 @@ export class NotificationHelper {
   ): Promise<void> {
     this._noteChange(notificationId, target.household);
     const service = this._service();
+    const key = seriesKey(notificationId, target.household);
     // Only the first is cancelled: the later ones are replaced when scheduled again.
-    await service.cancel(deviceNotificationIdentifier(notificationId, 0, target.household));
-    if (!(await this._mayNotify(service))) return;
+    const first = deviceNotificationIdentifier(notificationId, 0, target.household);
+    await service.cancel(first);
+    this._budget.forget(first);
+    if (!(await this._mayNotify(service))) {
+      this._planned.delete(key);
+      return;
+    }
     void exactAlarmOffer.afterPermissionGiven().catch(() => undefined);
-    const data = notificationData(notificationId, reminderType, target);
+    const series = {
+      notificationId,
+      dateTime,
+      reminderType,
+      target,
+      moved: new Map<string, number>(),
+    };
+    this._planned.set(key, series);
+    await this._budget.load(() => service.scheduledNotifications());
     for (let day = 0; day < notificationsPerReminder; day++) {
-      try {
-        await service.schedule({
-          identifier: deviceNotificationIdentifier(notificationId, day, target.household),
-          // Looked up per attempt, in the locale of this moment.
-          title: reminderType.notificationTitle,
-          body: reminderType.notificationDescription,
-          // Exact 24-hour steps: a daylight-saving change moves the wall-clock time.
-          date: new Date(dateTime.getTime() + day * dayInMilliseconds),
-          data: { ...data },
+      // Exact 24-hour steps: a daylight-saving change moves the wall-clock time.
+      const date = new Date(dateTime.getTime() + day * dayInMilliseconds);
+      const identifier = deviceNotificationIdentifier(notificationId, day, target.household);
+      await this._place(service, series, identifier, date).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Schedules many reminders' weeks (the start's resync). When they all fit, each is scheduled
+   * as by `scheduleNotification`; else the soonest across all of them and every other reminder
+   * planned in this run are scheduled, whether pending already or not (an alarm set again is
+   * exact once exact alarms are allowed), and the rest wait for room. Never rejects for one
+   * reminder's failure.
+   */
+  async scheduleNotifications(requests: readonly SeriesRequest[]): Promise<void> {
+    const service = this._service();
+    if (this._budget.bounded && requests.length > 0) {
+      await this._budget.load(() => service.scheduledNotifications());
+      const planned = new Map(this._planned);
+      for (const request of requests) {
+        planned.set(seriesKey(request.notificationId, request.target.household), {
+          ...request,
+          moved: new Map(),
         });
-      } catch {
-        // A past time or a refusal of the service costs this one notification only.
+      }
+      if (this._plan(planned, Date.now()).overflow) {
+        for (const { notificationId, target } of requests) {
+          this._noteChange(notificationId, target.household);
+        }
+        if (!(await this._mayNotify(service))) return;
+        void exactAlarmOffer.afterPermissionGiven().catch(() => undefined);
+        for (const [key, series] of planned) this._planned.set(key, series);
+        await this._topUp({ fresh: false, force: true });
+        return;
       }
     }
+    for (const { notificationId, dateTime, reminderType, target } of requests) {
+      await this.scheduleNotification(notificationId, dateTime, reminderType, target).catch(
+        () => undefined,
+      );
+    }
+  }
+
+  /**
+   * Fills the room the device has with the soonest planned notifications still waiting, after
+   * reading what is pending there (notifications that fired have left). Nothing to do where
+   * the device has no limit.
+   */
+  topUp(): Promise<void> {
+    return this._topUp({ fresh: true, force: false });
   }
 
   /**
@@ -140,42 +236,54 @@ export class NotificationHelper {
    * way it is one of the seven that `cancelNotification` removes.
    */
   async scheduleSingleNotification(single: SingleNotification): Promise<void> {
-    this._noteChange(single.notificationId, single.target.household);
+    const { notificationId, target } = single;
+    this._noteChange(notificationId, target.household);
     const service = this._service();
     await service.cancel(single.identifier);
+    this._budget.forget(single.identifier);
     if (!(await this._mayNotify(service))) return;
     let identifier = single.identifier;
     for (let day = 0; day < notificationsPerReminder; day++) {
       const seriesTime = new Date(single.dueDateTime.getTime() + day * dayInMilliseconds);
       if (sameLocalDay(seriesTime, single.at)) {
-        identifier = deviceNotificationIdentifier(
-          single.notificationId,
-          day,
-          single.target.household,
-        );
+        identifier = deviceNotificationIdentifier(notificationId, day, target.household);
       }
     }
-    await service.schedule({
-      identifier,
-      title: single.reminderType.notificationTitle,
-      body: single.reminderType.notificationDescription,
-      date: single.at,
-      data: notificationData(single.notificationId, single.reminderType, single.target),
-    });
+    const key = seriesKey(notificationId, target.household);
+    // A start for this answer alone (the app was killed) has no plan yet: the series is known.
+    const series = this._planned.get(key) ?? {
+      notificationId,
+      dateTime: single.dueDateTime,
+      reminderType: single.reminderType,
+      target,
+      moved: new Map<string, number>(),
+    };
+    series.moved.set(identifier, single.at.getTime());
+    this._planned.set(key, series);
+    await this._budget.load(() => service.scheduledNotifications());
+    await this._place(service, series, identifier, single.at);
   }
 
   /** Removes one notification, pending or shown. */
   async removeNotification(identifier: string): Promise<void> {
     await this._service().cancel(identifier);
+    this._budget.forget(identifier);
   }
 
-  /** Removes the reminder's seven notifications, stopping at the first failure. */
+  /**
+   * Removes the reminder's seven notifications, stopping at the first failure; the room they
+   * leave goes to notifications waiting for it.
+   */
   async cancelNotification(notificationId: number, household?: string): Promise<void> {
     this._noteChange(notificationId, household);
     const service = this._service();
+    this._planned.delete(seriesKey(notificationId, household));
     for (let day = 0; day < notificationsPerReminder; day++) {
-      await service.cancel(deviceNotificationIdentifier(notificationId, day, household));
+      const identifier = deviceNotificationIdentifier(notificationId, day, household);
+      await service.cancel(identifier);
+      this._budget.forget(identifier);
     }
+    if (this._deferred) await this._topUp({ fresh: false, force: false });
   }
 
   /** Households and `notificationId`s of shared reminders with notifications waiting here. */
@@ -183,7 +291,7 @@ export class NotificationHelper {
     { household: string; notificationId: number }[]
   > {
     const found = new Map<string, { household: string; notificationId: number }>();
-    for (const identifier of await this._service().scheduledIdentifiers()) {
+    for (const { identifier } of await this._service().scheduledNotifications()) {
       const named = householdOfIdentifier(identifier);
       if (named) found.set(`${named.notificationId} ${named.household}`, named);
     }
@@ -192,9 +300,9 @@ export class NotificationHelper {
 
   /** The `notificationId`s of the user's own reminders that have notifications waiting here. */
   async scheduledNotificationIds(): Promise<number[]> {
-    const identifiers = await this._service().scheduledIdentifiers();
-    const ids = identifiers
-      .map(notificationIdOfIdentifier)
+    const scheduled = await this._service().scheduledNotifications();
+    const ids = scheduled
+      .map(({ identifier }) => notificationIdOfIdentifier(identifier))
       .filter((id): id is number => id !== undefined);
     return [...new Set(ids)];
   }
@@ -219,7 +327,100 @@ export class NotificationHelper {
   }
 
   private _noteChange(notificationId: number, household: string | undefined): void {
-    this._changedAt.set(`${household ?? ''} ${notificationId}`, ++this._changes);
+    this._changedAt.set(seriesKey(notificationId, household), ++this._changes);
+  }
+
+  /** Schedules `identifier` of `series` at `date`, if the device has room for it. */
+  private async _place(
+    service: LocalNotificationService,
+    series: PlannedSeries,
+    identifier: string,
+    date: Date,
+  ): Promise<void> {
+    const request = requestOf(series, identifier, date);
+    const now = Date.now();
+    // A past time is refused by the service, which leaves the pending one as it was.
+    if (date.getTime() > now) {
+      const reservation = this._budget.reserve(
+        request.identifier,
+        date.getTime(),
+        this._mayYield,
+        now,
+      );
+      if (!reservation.granted) {
+        this._deferred = true;
+        return;
+      }
+      if (reservation.evicted !== undefined) {
+        this._deferred = true;
+        await service.cancel(reservation.evicted).catch(() => undefined);
+      }
+    }
+    try {
+      await service.schedule(request);
+      this._budget.settle(request.identifier, true);
+    } catch (error) {
+      if (date.getTime() > now) this._budget.settle(request.identifier, false);
+      throw error;
+    }
+  }
+
+  // Any reminder's notification may give way to a sooner one: a planned reminder's comes back
+  // at a top-up, another's (not scheduled in this run) at the next start's resync.
+  private readonly _mayYield = (identifier: string): boolean =>
+    seriesKeyOfIdentifier(identifier) !== undefined;
+
+  /** The soonest planned notifications that fit, against what the device holds. */
+  private _plan(planned: ReadonlyMap<string, PlannedSeries>, now: number, force = false) {
+    const wanted: WantedNotification[] = [];
+    for (const series of planned.values()) {
+      for (let day = 0; day < notificationsPerReminder; day++) {
+        const identifier = deviceNotificationIdentifier(
+          series.notificationId,
+          day,
+          series.target.household,
+        );
+        const at = plannedTime(series, identifier, day);
+        if (at > now) wanted.push({ identifier, at });
+      }
+    }
+    const isPlanned = (identifier: string) => {
+      const key = seriesKeyOfIdentifier(identifier);
+      return key !== undefined && planned.has(key);
+    };
+    return this._budget.topUp(wanted, isPlanned, now, force);
+  }
+
+  // One top-up runs at a time; requests meanwhile share the next one.
+  private _topUp(options: { fresh: boolean; force: boolean }): Promise<void> {
+    if (!this._budget.bounded) return Promise.resolve();
+    this._waitingTopUp.fresh ||= options.fresh;
+    this._waitingTopUp.force ||= options.force;
+    this._topUpWaiting ??= this._topUpRunning.then(() => {
+      const run = this._waitingTopUp;
+      this._waitingTopUp = { fresh: false, force: false };
+      this._topUpWaiting = undefined;
+      return this._runTopUp(run);
+    });
+    this._topUpRunning = this._topUpWaiting.catch(() => undefined);
+    return this._topUpWaiting;
+  }
+
+  private async _runTopUp({ fresh, force }: { fresh: boolean; force: boolean }): Promise<void> {
+    const service = this._service();
+    await this._budget.load(() => service.scheduledNotifications(), fresh);
+    const { cancel, schedule, overflow } = this._plan(this._planned, Date.now(), force);
+    this._deferred = overflow;
+    for (const identifier of cancel) {
+      await service.cancel(identifier).catch(() => undefined);
+      this._budget.forget(identifier);
+    }
+    for (const identifier of schedule) {
+      const series = this._planned.get(seriesKeyOfIdentifier(identifier)!);
+      if (!series) continue;
+      const at = plannedTime(series, identifier, dayOfIdentifier(identifier));
+      await this._place(service, series, identifier, new Date(at)).catch(() => undefined);
+    }
   }
 
   private _service(): LocalNotificationService {
@@ -238,6 +439,27 @@ export class NotificationHelper {
     }
   }
 }
+
+function requestOf(
+  { notificationId, reminderType, target }: PlannedSeries,
+  identifier: string,
+  date: Date,
+): LocalNotificationRequest {
+  return {
+    identifier,
+    // Looked up per attempt, in the locale of this moment.
+    title: reminderType.notificationTitle,
+    body: reminderType.notificationDescription,
+    date,
+    data: notificationData(notificationId, reminderType, target),
+  };
+}
+
+const dayOfIdentifier = (identifier: string) => Number(/-day-([0-6])$/.exec(identifier)?.[1] ?? 0);
+
+/** When the series wants `identifier` (its day `day`): moved by "Tomorrow", or its day's time. */
+const plannedTime = (series: PlannedSeries, identifier: string, day: number) =>
+  series.moved.get(identifier) ?? series.dateTime.getTime() + day * dayInMilliseconds;
 
 function notificationData(
   notificationId: number,

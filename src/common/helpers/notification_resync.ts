@@ -1,11 +1,12 @@
 import type { Reminder } from '../../models/reminder';
 import type { NotificationHelper } from './notification_helper';
-import { scheduleReminderNotifications } from './reminder_notifications';
+import { reminderSeries } from './reminder_notifications';
 
 export type ResyncScheduler = Pick<
   NotificationHelper,
-  | 'scheduleNotification'
+  | 'scheduleNotifications'
   | 'cancelNotification'
+  | 'topUp'
   | 'scheduledNotificationIds'
   | 'scheduledHouseholdNotifications'
   | 'mayNotifyWithoutReasking'
@@ -26,8 +27,8 @@ export interface ResyncReminders {
 /**
  * Brings the device's scheduled notifications in line with the reminders: the ones of reminders
  * that no longer exist or have notifications off are cancelled, and every reminder with
- * notifications on is scheduled again (its first identifier cancelled first, as always). The
- * device keeps nothing after a reinstall, a force-stop or cleared data, and a new phone has
+ * notifications on is scheduled again (its first identifier cancelled first, as always; where
+ * they do not all fit on the device, the soonest of all of them). The device keeps nothing after a reinstall, a force-stop or cleared data, and a new phone has
  * nothing, so this runs at each start and after each sign-in.
  *
  * Never asks again for a permission the user refused. A failure to read the reminders changes
@@ -68,10 +69,10 @@ export async function resyncReminderNotifications(
     }
   }
   if (wanted.length === 0 || !(await scheduler.mayNotifyWithoutReasking())) return;
-  for (const reminder of wanted) {
-    if (!untouched(reminder.notificationId, reminder.sharedBy)) continue;
-    await scheduleReminderNotifications(scheduler, reminder, ownerEmailOf(reminder)).catch(
-      () => undefined,
-    );
-  }
+  // All at once: where the device holds only so many, the soonest of all of them go first.
+  await scheduler.scheduleNotifications(
+    wanted
+      .filter((reminder) => untouched(reminder.notificationId, reminder.sharedBy))
+      .map((reminder) => reminderSeries(reminder, ownerEmailOf(reminder))),
+  );
 }

@@ -12,8 +12,9 @@ function harness(screenReadsSettled = () => Promise.resolve()) {
     ownerEmailOf: () => 'ana@example.com',
   }));
   const scheduler = {
-    scheduleNotification: jest.fn(async () => undefined),
+    scheduleNotifications: jest.fn(async () => undefined),
     cancelNotification: jest.fn(async () => undefined),
+    topUp: jest.fn(async () => undefined),
     scheduledNotificationIds: jest.fn(async () => []),
     scheduledHouseholdNotifications: jest.fn(async () => []),
     mayNotifyWithoutReasking: jest.fn(async () => true),
@@ -41,6 +42,7 @@ function harness(screenReadsSettled = () => Promise.resolve()) {
       comeBack();
     },
     loadReminders,
+    scheduler,
     stop,
   };
 }
@@ -79,7 +81,7 @@ describe('when the device notifications are resynced', () => {
   });
 
   it('again when the app comes back with exact alarms newly allowed, for a signed-in user', async () => {
-    const { emit, returnFromSettings, loadReminders } = harness();
+    const { emit, returnFromSettings, loadReminders, scheduler } = harness();
     const resyncsAfter = async (step: () => void) => {
       step();
       await flush();
@@ -92,6 +94,8 @@ describe('when the device notifications are resynced', () => {
     expect(await resyncsAfter(() => returnFromSettings(false))).toBe(1);
     expect(await resyncsAfter(() => returnFromSettings(false))).toBe(1);
     expect(await resyncsAfter(() => returnFromSettings(true))).toBe(2);
+    // Every other return to the front tops the notifications up instead.
+    expect(scheduler.topUp).toHaveBeenCalledTimes(3);
   });
 
   it('survives a failed read without an unhandled rejection', async () => {

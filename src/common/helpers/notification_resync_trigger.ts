@@ -60,8 +60,9 @@ const appDependencies = (): ResyncTriggerDependencies => ({
 /**
  * Resyncs the device's notifications once for the user restored at start and once after each
  * sign-in of another user, and again when the app comes back with exact alarms newly allowed
- * (alarms set while they were not stay inexact until set again). Runs in the background, once
- * the first screen has shown its own data; a failure is left for the next start.
+ * (alarms set while they were not stay inexact until set again); any other return to the front
+ * tops the device's notifications up. Runs in the background, once the first screen has shown
+ * its own data; a failure is left for the next start.
  */
 export function startNotificationResync(
   dependencies: ResyncTriggerDependencies = appDependencies(),
@@ -86,7 +87,10 @@ export function startNotificationResync(
     const allowedNow = dependencies.exactAlarmsAllowed();
     const newlyAllowed = allowedNow && !exactAllowed;
     exactAllowed = allowedNow;
-    if (newlyAllowed && syncedUid) void resync();
+    if (!syncedUid) return;
+    // Back in front: notifications fired meanwhile left room for the ones waiting.
+    if (newlyAllowed) void resync();
+    else void dependencies.scheduler.topUp().catch(() => undefined);
   });
   return () => {
     stopUsers();

@@ -1,26 +1,29 @@
 import type { Reminder } from '../../models/reminder';
-import type { NotificationHelper } from './notification_helper';
+import type { NotificationHelper, SeriesRequest } from './notification_helper';
 
 export type ReminderScheduler = Pick<
   NotificationHelper,
   'scheduleNotification' | 'cancelNotification'
 >;
 
-/**
- * Schedules the reminder's notifications from its due date; completes when all are tried.
- * `ownerEmail` names the document the notifications lead back to.
- */
+/** The reminder's week of notifications; `ownerEmail` names the document they lead back to. */
+export function reminderSeries(reminder: Reminder, ownerEmail: string): SeriesRequest {
+  return {
+    notificationId: reminder.notificationId,
+    dateTime: reminder.nextTaskDateTime,
+    reminderType: reminder.type,
+    target: { ownerEmail, reminderId: reminder.id, household: reminder.sharedBy },
+  };
+}
+
+/** Schedules the reminder's notifications from its due date; completes when all are tried. */
 export function scheduleReminderNotifications(
   scheduler: ReminderScheduler,
   reminder: Reminder,
   ownerEmail: string,
 ): Promise<void> {
-  return scheduler.scheduleNotification(
-    reminder.notificationId,
-    reminder.nextTaskDateTime,
-    reminder.type,
-    { ownerEmail, reminderId: reminder.id, household: reminder.sharedBy },
-  );
+  const { notificationId, dateTime, reminderType, target } = reminderSeries(reminder, ownerEmail);
+  return scheduler.scheduleNotification(notificationId, dateTime, reminderType, target);
 }
 
 /** Removes the reminder's notifications from this device. */

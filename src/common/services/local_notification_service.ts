@@ -8,6 +8,12 @@ export interface LocalNotificationRequest {
   data: Record<string, string | number>;
 }
 
+/** A notification waiting on the device; `date` is undefined for another kind of trigger. */
+export interface ScheduledNotification {
+  identifier: string;
+  date: Date | undefined;
+}
+
 /** The translated labels of the two actions every reminder notification carries. */
 export interface NotificationActionLabels {
   done: string;
@@ -47,8 +53,10 @@ export interface LocalNotificationService {
    * is never asked again; a platform that cannot ask outside a tap (the browser) does not ask.
    */
   requestPermissionIfUnanswered(): Promise<boolean>;
-  /** Identifiers of the notifications waiting for their time on this device. */
-  scheduledIdentifiers(): Promise<string[]>;
+  /** The notifications waiting for their time on this device, with their times. */
+  scheduledNotifications(): Promise<ScheduledNotification[]>;
+  /** Calls `listener` whenever a notification is shown while the app runs. */
+  onShown(listener: () => void): void;
   /** Removes the notification with this identifier, pending or shown; nothing pending is fine. */
   cancel(identifier: string): Promise<void>;
   /**

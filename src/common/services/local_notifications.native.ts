@@ -54,7 +54,28 @@ const sharedContent: Omit<Notifications.NotificationContentInput, 'title' | 'bod
   sticky: false,
 };
 
+/**
+ * The most notifications the app keeps scheduled. Android refuses an app more than 500
+ * concurrent alarms ("Maximum limit of concurrent alarms 500 reached"), checked before an alarm
+ * replaces one of the same name, so at the limit even a re-arm fails; and the libraries' own
+ * alarms (WorkManager, Firebase) fail too, where a refusal is an uncaught exception that crashes
+ * the app. 400 leaves 100 for those and for the moments a top-up is catching up.
+ */
+export const scheduledNotificationCapacity = 400;
+
 let permissionAsked = false;
+
+// Android lists a date trigger as { type: 'date', value: <epoch ms> }, not as it was given.
+function triggerDate(trigger: unknown): Date | undefined {
+  const { type, value, date } = (trigger ?? {}) as {
+    type?: unknown;
+    value?: unknown;
+    date?: unknown;
+  };
+  if (type !== 'date') return undefined;
+  const time = typeof value === 'number' ? value : date instanceof Date ? date.getTime() : date;
+  return typeof time === 'number' ? new Date(time) : undefined;
+}
 
 function actionOf(actionIdentifier: string): NotificationResponseAction {
   if (actionIdentifier === 'done' || actionIdentifier === 'tomorrow') return actionIdentifier;
@@ -158,9 +179,16 @@ const service: LocalNotificationService = {
   requestPermission,
   requestPermissionIfUnanswered,
 
-  async scheduledIdentifiers() {
+  async scheduledNotifications() {
     const requests = await Notifications.getAllScheduledNotificationsAsync();
-    return requests.map((request) => request.identifier);
+    return requests.map((request) => ({
+      identifier: request.identifier,
+      date: triggerDate(request.trigger),
+    }));
+  },
+
+  onShown(listener) {
+    Notifications.addNotificationReceivedListener(() => listener());
   },
 
   async cancel(identifier) {
@@ -172,15 +200,23 @@ const service: LocalNotificationService = {
     // The library would drop a past request and with it the one pending under the same
     // identifier; refuse it before it reaches the device so the pending one stays.
     if (date.getTime() <= Date.now()) throw new PastNotificationTimeError(date);
-    await Notifications.scheduleNotificationAsync({
-      identifier,
-      content: { ...sharedContent, title, body, data, categoryIdentifier: reminderCategoryId },
-      trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
-        date,
-        channelId: reminderChannelId,
-      },
-    });
+    try {
+      await Notifications.scheduleNotificationAsync({
+        identifier,
+        content: { ...sharedContent, title, body, data, categoryIdentifier: reminderCategoryId },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          date,
+          channelId: reminderChannelId,
+        },
+      });
+    } catch (error) {
+      // The library stores the request before AlarmManager takes the alarm; when the alarm is
+      // refused (its limit of concurrent alarms), the stored request would be listed as pending,
+      // never fire, and come back after a reboot. Remove it, and any alarm left under the name.
+      await Notifications.cancelScheduledNotificationAsync(identifier).catch(() => undefined);
+      throw error;
+    }
   },
 };
 

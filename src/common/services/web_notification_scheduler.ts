@@ -5,6 +5,7 @@ import type {
   NotificationActionLabels,
   NotificationResponseAction,
   NotificationResponseListener,
+  ScheduledNotification,
 } from './local_notification_service';
 
 // Plain browser code with no imports at run time, so a page can load it on its own.
@@ -56,6 +57,7 @@ export class WebNotificationScheduler implements LocalNotificationService {
   private _registration: Promise<ServiceWorkerRegistration | null> = Promise.resolve(null);
   private _listener: NotificationResponseListener | undefined;
   private readonly _early: LocalNotificationResponse[] = [];
+  private readonly _shownListeners: (() => void)[] = [];
 
   /** `workerUrl`: where the web build serves the notification worker. */
   constructor(private readonly _workerUrl = '/notification_worker.js') {}
@@ -92,8 +94,15 @@ export class WebNotificationScheduler implements LocalNotificationService {
     return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   }
 
-  async scheduledIdentifiers(): Promise<string[]> {
-    return this.pendingIdentifiers();
+  async scheduledNotifications(): Promise<ScheduledNotification[]> {
+    return [...this._pending.values()].map(({ request }) => ({
+      identifier: request.identifier,
+      date: new Date(request.date.getTime()),
+    }));
+  }
+
+  onShown(listener: () => void): void {
+    this._shownListeners.push(listener);
   }
 
   async cancel(identifier: string): Promise<void> {
@@ -131,6 +140,7 @@ export class WebNotificationScheduler implements LocalNotificationService {
       }
       this._pending.delete(request.identifier);
       void this._show(request);
+      this._shownListeners.forEach((listener) => listener());
     }, delay);
     this._pending.set(request.identifier, { request, timer });
   }
