@@ -315,6 +315,8 @@ async function checkExport() {
       'local_notifications',
       'exact_alarms',
       'emulator_host',
+      'last_known_reminders',
+      'write_outbox',
     ]) {
       expect.that(
         android.includes(`/src/common/services/${file}.native.ts`),

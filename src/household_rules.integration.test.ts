@@ -325,7 +325,24 @@ describe('the history', () => {
     const db = as(who);
     const stored = doc(history(db), 'h1');
     await assertFails(updateDoc(stored, { doneDate: 0 }));
-    await assertFails(setDoc(stored, entry(who)));
+    await assertFails(setDoc(stored, entry(who, { doneDate: 0 })));
     await assertFails(deleteDoc(stored));
+  });
+
+  // A device sends a killed run's writes again, and the first send may have reached the server.
+  it.each([
+    ['its author, the same entry', owner, entry(owner), true],
+    ['a member, the owner’s entry under their own name', member, entry(member), false],
+    ['a member, the owner’s entry as it is', member, entry(owner), false],
+    ['its author, with another date', owner, entry(owner, { doneDate: 0 }), false],
+    [
+      'its author, with a time of its own',
+      owner,
+      entry(owner, { recordedAt: Timestamp.fromMillis(0) }),
+      false,
+    ],
+  ])('writing an entry again: %s, allowed %p', async (_, who, data, allowed) => {
+    const attempt = setDoc(doc(history(as(who)), 'h1'), data);
+    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 });

@@ -1,17 +1,14 @@
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { deleteApp, getApps, initializeApp } from 'firebase/app';
+import { deleteApp, getApps } from 'firebase/app';
 import {
   collection,
-  connectFirestoreEmulator,
   doc,
   getDoc,
   getDocs,
-  initializeFirestore,
   setDoc,
   terminate,
   type Firestore,
 } from 'firebase/firestore';
-import net from 'node:net';
 
 import { BathReminder } from '../../models/bath_reminder';
 import { BrushReminder } from '../../models/brush_reminder';
@@ -23,6 +20,8 @@ import {
   startRulesEnvironment,
   withoutRules,
 } from '../../test_support/firestore_rules_env';
+import { closedPort, unreachableFirestore } from '../../test_support/unreachable_firestore';
+import { waitFor } from '../../test_support/wait_for';
 import { currentUserEmail, signInWithEmulatorAccount } from './auth_service';
 import { ConnectionState } from './connection_state';
 import { crashReporter } from './crash_reporter';
@@ -456,33 +455,3 @@ describe('the app store', () => {
     expect(stored.exists()).toBe(false);
   });
 });
-
-async function waitFor(
-  condition: () => boolean | Promise<boolean>,
-  timeoutMs = 10_000,
-): Promise<void> {
-  const start = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** A port that nothing listens on: a client pointed there never reaches a server. */
-function closedPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-let unreachableApps = 0;
-function unreachableFirestore(port: number): Firestore {
-  unreachableApps += 1;
-  const app = initializeApp({ projectId: 'demo-scoopwise' }, `unreachable-${unreachableApps}`);
-  const db = initializeFirestore(app, {});
-  connectFirestoreEmulator(db, '127.0.0.1', port);
-  return db;
-}

@@ -1,19 +1,13 @@
 import {
   collection,
-  deleteDoc,
   doc,
   getDoc,
   onSnapshot,
-  serverTimestamp,
-  setDoc,
-  updateDoc,
-  writeBatch,
   type Firestore,
   type QuerySnapshot,
 } from 'firebase/firestore';
 
-import { historyEntryFields } from '../../models/household_history';
-import type { StoredMap } from '../../models/map_reader';
+import { refusedWrites } from '../helpers/refused_writes';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
 import { currentUserEmail } from './auth_service';
@@ -26,12 +20,11 @@ import {
   type KnownDocument,
   type LastKnownReminders,
 } from './last_known_reminders';
+import { commitWrite, historyCollectionName, rootCollectionName } from './store_writes';
 import { UnreadableDocumentLog, type UnreadableDocument } from './unreadable_documents';
+import { writeOutbox, type PendingWrite, type WriteOutbox } from './write_outbox';
 
-export const rootCollectionName = 'litterBoxesDatabase';
-
-/** Under each owner's document: one entry per task marked done. */
-export const historyCollectionName = 'history';
+export { historyCollectionName, rootCollectionName };
 
 export type StoredDocument = KnownDocument;
 
@@ -89,6 +82,10 @@ export interface ReminderStoreBackend {
   userEmail: () => string;
   connection?: ConnectionState;
   lastKnown?: LastKnownReminders;
+  /** Keeps writes on the device until the server confirms them (Android). */
+  outbox?: WriteOutbox;
+  /** Hears writes of an earlier run that the server refused when sent again. */
+  refusals?: { report(error: unknown): void };
   /** Waits before subscribing again after the n-th failure in a row (from 1). */
   retryDelayMs?: (failures: number) => number;
 }
@@ -142,6 +139,8 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
   const connection = backend.connection ?? connectionState;
   const lastKnown = backend.lastKnown ?? lastKnownReminders;
   const retryDelayMs = backend.retryDelayMs ?? defaultRetryDelayMs;
+  const outbox = backend.outbox ?? writeOutbox;
+  const refusals = backend.refusals ?? refusedWrites;
   // The user is read when each call starts; a later change of user does not move it.
   const kindCollection = (type: ReminderType, sharedBy?: string) =>
     collection(
@@ -150,29 +149,74 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       sharedBy ?? backend.userEmail(),
       type.collectionName,
     );
-  // A shared record lives in its owner's list.
-  const reminderDocument = (reminder: Reminder) =>
-    doc(kindCollection(reminder.type, reminder.sharedBy), reminder.id);
   const ownerOf = (reminder: Reminder) => reminder.sharedBy ?? backend.userEmail();
   const unreadable = new UnreadableDocumentLog(({ id, error }, collectionName) => {
     void crashReporter.recordNonFatal(error, `Unreadable ${collectionName} document ${id}`);
   });
-  // Updates and deletes of this run that the server has not confirmed, by collection and id
-  // (null: deleted). Only needed over the last known documents: the SDK's cache cannot apply a
-  // change to a document it never received.
-  const unconfirmed = new Map<string, Map<string, StoredMap | null>>();
+  // Writes that the server has not confirmed, by owner and collection, then id: this run's and
+  // those sent again from the outbox. Only needed over the last known documents: the SDK's cache
+  // cannot apply a change to a document it never received.
+  const unconfirmed = new Map<string, Map<string, PendingWrite>>();
+  const unconfirmedChanged = new Set<(ownerAndName: string) => void>();
 
-  const track = (reminder: Reminder, data: StoredMap | null, write: Promise<void>) => {
-    const name = `${ownerOf(reminder)}/${reminder.type.collectionName}`;
-    const writes = unconfirmed.get(name) ?? new Map<string, StoredMap | null>();
+  const track = (write: PendingWrite, sent: Promise<void>) => {
+    const name = `${write.owner}/${write.collection}`;
+    const writes = unconfirmed.get(name) ?? new Map<string, PendingWrite>();
     unconfirmed.set(name, writes);
-    writes.set(reminder.id, data);
+    writes.set(write.id, write);
     const settle = () => {
-      if (writes.get(reminder.id) === data) writes.delete(reminder.id);
+      if (writes.get(write.id) === write) writes.delete(write.id);
     };
-    write.then(settle, settle);
-    return write;
+    sent.then(settle, settle);
+    for (const listener of [...unconfirmedChanged]) listener(name);
+    return sent;
   };
+
+  // --- outbox: writes kept on the device until the server confirms them ---
+  const replays = new Map<string, Promise<void>>();
+
+  /**
+   * Sends once per run what an earlier run of `user` left unconfirmed (the app was killed
+   * offline), oldest first, before any new write of theirs. Notifications are left alone: they
+   * were scheduled when the user saved, and the start's resync sets the device right anyway.
+   */
+  const replayLeftOver = (user: string): Promise<void> => {
+    let replay = replays.get(user);
+    if (!replay) {
+      replay = outbox.takeLeftOver(user).then(
+        (entries) => {
+          const db = backend.firestore();
+          // Handed to the SDK in one go, so its queue keeps their order.
+          for (const { key, write } of entries) {
+            const sent = commitWrite(db, write).catch((error: unknown) => refusals.report(error));
+            void track(write, sent).then(() => outbox.settle(user, key));
+          }
+        },
+        () => undefined,
+      );
+      replays.set(user, replay);
+    }
+    return replay;
+  };
+
+  /** Keeps the write on the device, then hands it to the SDK; resolves when the server took it. */
+  const send = (write: PendingWrite): Promise<void> => {
+    const user = backend.userEmail();
+    const kept = outbox.record(user, write);
+    const sent = Promise.all([replayLeftOver(user), kept]).then(() =>
+      commitWrite(backend.firestore(), write),
+    );
+    const forget = () => void kept.then((key) => outbox.settle(user, key));
+    sent.then(forget, forget);
+    return track(write, sent);
+  };
+  // --- end of outbox ---
+
+  const addressOf = (reminder: Reminder) => ({
+    owner: ownerOf(reminder),
+    collection: reminder.type.collectionName,
+    id: reminder.id,
+  });
 
   function subscribeOnce(
     type: ReminderType,
@@ -184,6 +228,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     const name = type.collectionName;
     const ownerAndName = `${owner}/${name}`;
     const key = connection.follow();
+    const user = backend.userEmail();
     let serverAnswered = false;
     let known: KnownDocument[] | undefined;
     let latest: { documents: KnownDocument[]; pending: Set<string> } | undefined;
@@ -206,15 +251,20 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       const byId = new Map(known.map((document) => [document.id, document]));
       const pending = new Set(latest?.pending);
       for (const document of latest?.documents ?? []) byId.set(document.id, document);
-      for (const [id, data] of unconfirmed.get(ownerAndName) ?? []) {
+      for (const [id, write] of unconfirmed.get(ownerAndName) ?? []) {
         pending.add(id);
-        if (data === null) byId.delete(id);
-        else if (byId.has(id)) byId.set(id, { id, data });
+        if (write.op === 'delete') byId.delete(id);
+        else if (write.op === 'add' || byId.has(id)) byId.set(id, { id, data: write.data });
       }
       deliver([...byId.values()], pending, true);
     };
+    const onUnconfirmed = (changed: string) => {
+      if (changed === ownerAndName && !serverAnswered && known && !stopped) deliverFromKnown();
+    };
+    unconfirmedChanged.add(onUnconfirmed);
 
-    void lastKnown.load(owner, name).then((documents) => {
+    // After the outbox's writes are laid over them: an offline start shows them too.
+    void Promise.all([lastKnown.load(owner, name), replayLeftOver(user)]).then(([documents]) => {
       if (serverAnswered || !documents || stopped) return;
       known = documents;
       deliverFromKnown();
@@ -248,6 +298,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     );
     return () => {
       stopped = true;
+      unconfirmedChanged.delete(onUnconfirmed);
       connection.forget(key);
       unsubscribe();
     };
@@ -285,7 +336,9 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       };
     },
 
-    readConfirmedReminders(type, sharedBy) {
+    async readConfirmedReminders(type, sharedBy) {
+      // What the outbox sends again is part of what the user stored.
+      await replayLeftOver(backend.userEmail());
       return new Promise((resolve, reject) => {
         // A cached snapshot may be empty or old (offline start): only the server's answer counts.
         const stop = onSnapshot(
@@ -308,33 +361,30 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       const added = doc(kindCollection(reminder.type));
       // Its notifications name the document, so the record needs the id before the snapshot.
       reminder.id = added.id;
-      await setDoc(added, data);
+      await send({ op: 'add', ...addressOf(reminder), data });
     },
 
     async updateReminder(reminder) {
-      const data = reminder.toMap();
-      // updateDoc, not setDoc: a document deleted meanwhile must fail rather than come back.
-      await track(reminder, data, updateDoc(reminderDocument(reminder), data));
+      await send({ op: 'update', ...addressOf(reminder), data: reminder.toMap() });
     },
 
     async updateReminderAsDone(reminder) {
-      const db = backend.firestore();
-      const data = reminder.toMap();
-      const entry = doc(
-        collection(db, rootCollectionName, ownerOf(reminder), historyCollectionName),
-      );
-      // One write: a reminder deleted meanwhile fails both, and no entry is left without it.
-      const batch = writeBatch(db);
-      batch.update(reminderDocument(reminder), data);
-      batch.set(
-        entry,
-        historyEntryFields(reminder, backend.userEmail().toLowerCase(), serverTimestamp()),
-      );
-      await track(reminder, data, batch.commit());
+      const owner = ownerOf(reminder);
+      await send({
+        op: 'done',
+        ...addressOf(reminder),
+        data: reminder.toMap(),
+        // Drawn now and kept with the write: sent again, it names the same entry.
+        historyId: doc(
+          collection(backend.firestore(), rootCollectionName, owner, historyCollectionName),
+        ).id,
+        doneDate: reminder.lastTaskDoneDate,
+        doneBy: backend.userEmail().toLowerCase(),
+      });
     },
 
     async deleteReminder(reminder) {
-      await track(reminder, null, deleteDoc(reminderDocument(reminder)));
+      await send({ op: 'delete', ...addressOf(reminder) });
     },
 
     ownerEmailOf(reminder) {
@@ -342,6 +392,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     },
 
     async readReminder({ ownerEmail, collectionName, reminderId }) {
+      await replayLeftOver(backend.userEmail());
       const type = ReminderType.values.find((kind) => kind.collectionName === collectionName);
       if (!type) throw new Error(`No reminder kind is stored in ${collectionName}`);
       const snapshot = await getDoc(
