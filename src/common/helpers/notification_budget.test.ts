@@ -166,6 +166,29 @@ describe('notification budget on a device limited to 500 alarms', () => {
     expect(soonestOnDevice(records)).toBe(true);
   });
 
+  it('gives the room of a week moved later (a task done) to sooner ones waiting', async () => {
+    const { fake, helper, reminders, resync, wantedOf, soonestOnDevice } = await load();
+    const records = reminders(1000);
+    await resync(records);
+    const first = wantedOf(records)[0]!;
+    const soonest = records.find((r) => wantedOf([r])[0]?.at === first.at)!;
+    soonest.lastTaskDoneDate = now.getTime() + 60 * dayMs;
+    await helper.scheduleNotification(
+      soonest.notificationId,
+      soonest.nextTaskDateTime,
+      soonest.type,
+      {
+        ownerEmail: soonest.sharedBy ?? 'ana@example.com',
+        reminderId: soonest.id,
+        household: soonest.sharedBy,
+      },
+    );
+
+    expect(fake.alarms.size).toBe(capacity);
+    expect(soonestOnDevice(records)).toBe(true);
+    expect(wantedOf([soonest]).some(({ identifier }) => fake.alarms.has(identifier))).toBe(false);
+  });
+
   it('gives the room a cancelled reminder leaves to the soonest waiting ones', async () => {
     const { fake, helper, reminders, resync, soonestOnDevice } = await load();
     const records = reminders(1000);

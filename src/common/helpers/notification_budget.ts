@@ -80,7 +80,13 @@ export class NotificationBudget {
     if (!this._entries.has(identifier) && this._entries.size >= this.capacity) {
       let latest = at;
       for (const [pending, time] of this._entries) {
-        if (time !== undefined && time > latest && mayYield(pending)) {
+        // One being scheduled right now would land after its cancellation.
+        if (
+          time !== undefined &&
+          time > latest &&
+          !this._inFlight.has(pending) &&
+          mayYield(pending)
+        ) {
           latest = time;
           evicted = pending;
         }

@@ -146,8 +146,8 @@ export class NotificationHelper {
   /**
    * Schedules the reminder's seven notifications at `dateTime` and each 24 hours after it.
    * A refused time (already past) or any failure of one attempt drops that one only. With the
-   * device full, a notification sooner than the latest pending one takes its place, and a later
-   * one waits for a top-up.
+   * device full, a notification sooner than the latest pending one takes its place, a later one
+   * waits, and the week moved later gives its room to sooner ones waiting.
    */
   async scheduleNotification(
     notificationId: number,
@@ -182,6 +182,8 @@ export class NotificationHelper {
       const identifier = deviceNotificationIdentifier(notificationId, day, target.household);
       await this._place(service, series, identifier, date).catch(() => undefined);
     }
+    // Moved later (a task done), its week may now be later than notifications waiting for room.
+    if (this._deferred) await this._topUp({ fresh: false, force: false });
   }
 
   /**
@@ -262,6 +264,7 @@ export class NotificationHelper {
     this._planned.set(key, series);
     await this._budget.load(() => service.scheduledNotifications());
     await this._place(service, series, identifier, single.at);
+    if (this._deferred) await this._topUp({ fresh: false, force: false });
   }
 
   /** Removes one notification, pending or shown. */
