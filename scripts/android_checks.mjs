@@ -387,12 +387,17 @@ async function checkNodeSmoke() {
       first.strangerWrite === 'permission-denied',
       `a write to another user's list: ${first.strangerWrite}`,
     );
+    expect.that(first.keptOffline === true, 'the write made offline was not kept on the device');
     const second = await step('restore');
     expect.that(second.ok, `second run failed: ${second.error}`);
     expect.that(second.email === email, `the second process restored ${second.email ?? 'no user'}`);
     expect.that(
       second.names?.includes('from the Android bundle'),
       'the second process did not read the reminder',
+    );
+    expect.that(
+      second.names?.includes('written offline, then killed'),
+      'the write made offline in the first process did not reach the server from the second',
     );
     expect.done();
   } finally {

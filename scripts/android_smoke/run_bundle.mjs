@@ -3,6 +3,7 @@
 // AsyncStorage's native half kept in a JSON file so a second process finds the sign-in.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import net from 'node:net';
 import vm from 'node:vm';
 
 const require = createRequire(import.meta.url);
@@ -157,9 +158,18 @@ globalThis.__turboModuleProxy = (name) => {
   absent.add(name);
   return null;
 };
+/** A port that nothing listens on. */
+const closedPort = await new Promise((resolve) => {
+  const server = net.createServer().listen(0, '127.0.0.1', () => {
+    const { port } = server.address();
+    server.close(() => resolve(port));
+  });
+});
+
 globalThis.__smoke = {
   step,
   email,
+  closedPort,
   report(result) {
     process.stdout.write(`${JSON.stringify(result)}\n`, () => process.exit(result.ok ? 0 : 1));
   },

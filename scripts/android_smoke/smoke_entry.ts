@@ -1,10 +1,19 @@
 // Bundled for Android by scripts/android_checks.mjs and run in Node against the emulators: the
 // app's own auth and store modules, as the Android bundle has them.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { initializeApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  memoryLocalCache,
+} from 'firebase/firestore';
+
 import {
   authStateReady,
   currentUser,
   signInWithEmulatorAccount,
 } from '../../src/common/services/auth_service';
+import { initializeFirebaseApp } from '../../src/common/services/firebase_app';
 import { firestoreInstance } from '../../src/common/services/firestore_instance';
 import {
   addReminder,
@@ -17,10 +26,34 @@ import { ReminderType } from '../../src/models/reminder_type_enum';
 interface SmokeHost {
   step: 'sign-in' | 'restore';
   email: string;
+  /** A port nothing listens on: a client there is a phone without a network. */
+  closedPort: number;
   report(result: unknown): void;
 }
 
 const host = (globalThis as unknown as { __smoke: SmokeHost }).__smoke;
+
+const offlineName = 'written offline, then killed';
+const outboxKey = () => `scoopwise.writeOutbox.v1:${host.email}`;
+
+async function until(condition: () => Promise<boolean>, what: string) {
+  const start = Date.now();
+  while (!(await condition())) {
+    if (Date.now() - start > 20_000) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A write made without a network, kept by the app's outbox; the process then ends unsent. */
+async function writeOffline() {
+  const offlineApp = initializeApp(initializeFirebaseApp().options, 'offline');
+  const cutOff = initializeFirestore(offlineApp, { localCache: memoryLocalCache() });
+  connectFirestoreEmulator(cutOff, '127.0.0.1', host.closedPort);
+  const offline = createReminderStore({ firestore: () => cutOff, userEmail: () => host.email });
+  void offline.addReminder(new LitterBox({ name: offlineName }));
+  await until(async () => (await AsyncStorage.getItem(outboxKey())) !== null, 'the outbox');
+  return true;
+}
 
 async function signIn() {
   await authStateReady();
@@ -44,11 +77,15 @@ async function signIn() {
     email: user?.email,
     names: records.map((record) => record.name),
     strangerWrite,
+    keptOffline: await writeOffline(),
   };
 }
 
 async function restore() {
   await authStateReady();
+  // The first read sends what the outbox kept; the server has it once the outbox is empty.
+  await readConfirmedReminders(ReminderType.litterBox);
+  await until(async () => (await AsyncStorage.getItem(outboxKey())) === null, 'an empty outbox');
   const { records } = await readConfirmedReminders(ReminderType.litterBox);
   return { email: currentUser()?.email, names: records.map((record) => record.name) };
 }
