@@ -1,17 +1,12 @@
 // The Android outbox against the emulator: a write made without a network, the app killed before
 // the connection returned, and the next start sending it.
-import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { collection, doc, getDocs, setDoc, terminate, type Firestore } from 'firebase/firestore';
 
 import { LitterBox } from '../../models/litter_box';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
-import {
-  firestoreAs,
-  startRulesEnvironment,
-  withoutRules,
-} from '../../test_support/firestore_rules_env';
+import { rulesPerTest } from '../../test_support/firestore_rules_env';
 import { closedPort, unreachableFirestore } from '../../test_support/unreachable_firestore';
 import { waitFor } from '../../test_support/wait_for';
 import { lastKnownReminders as deviceLastKnown } from './last_known_reminders.native';
@@ -31,24 +26,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const email = 'ana@example.com';
 const outboxKey = `scoopwise.writeOutbox.v1:${email}`;
 
-let env: RulesTestEnvironment;
+const { as, withoutRules } = rulesPerTest();
+beforeEach(() => AsyncStorage.clear());
 const cleanUps: (() => unknown)[] = [];
-
-beforeAll(async () => {
-  env = await startRulesEnvironment();
-});
-
-beforeEach(async () => {
-  await env.clearFirestore();
-  await AsyncStorage.clear();
-});
 
 afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
-});
-
-afterAll(async () => {
-  await env.cleanup();
 });
 
 /** The device's storage as a process sees it: once killed, nothing it still does reaches it. */
@@ -100,10 +83,10 @@ const storedOutbox = async () =>
 const kindPath = [rootCollectionName, email, 'litterBoxes'] as const;
 
 const seed = (id: string, name: string) =>
-  withoutRules(env, (db) => setDoc(doc(db, ...kindPath, id), new LitterBox({ name }).toMap()));
+  withoutRules((db) => setDoc(doc(db, ...kindPath, id), new LitterBox({ name }).toMap()));
 
 function stored() {
-  return withoutRules(env, async (db) => {
+  return withoutRules(async (db) => {
     const reminders = await getDocs(collection(db, ...kindPath));
     const history = await getDocs(collection(db, rootCollectionName, email, historyCollectionName));
     return {
@@ -138,11 +121,11 @@ describe('writes made offline, the app killed, and the next start', () => {
     expect((await stored()).reminders.kept?.name).toBe('kept');
 
     // Someone else signs in on the device first: nothing of Ana's is theirs to send.
-    const bob = appRun(firestoreAs(env, 'bob@example.com'), AsyncStorage, 'bob@example.com');
+    const bob = appRun(as('bob@example.com'), AsyncStorage, 'bob@example.com');
     await bob.store.readConfirmedReminders(ReminderType.litterBox);
     expect(await storedOutbox()).toHaveLength(6);
 
-    const next = appRun(firestoreAs(env, email));
+    const next = appRun(as(email));
     follow(next);
     await waitFor(async () => (await AsyncStorage.getItem(outboxKey)) === null);
     const { reminders, history } = await stored();
@@ -159,7 +142,7 @@ describe('writes made offline, the app killed, and the next start', () => {
   it('sent again after the server had taken them, they add no second history entry', async () => {
     // Killed after the server took both writes but before the device noted it.
     const device = processStorage(2);
-    const first = appRun(firestoreAs(env, email), device.storage);
+    const first = appRun(as(email), device.storage);
     const box = new LitterBox({ name: 'box' });
     const adding = first.store.addReminder(box);
     const done = new LitterBox({
@@ -170,7 +153,7 @@ describe('writes made offline, the app killed, and the next start', () => {
     await Promise.all([adding, first.store.updateReminderAsDone(done)]);
     expect(await storedOutbox()).toHaveLength(2);
 
-    const next = appRun(firestoreAs(env, email));
+    const next = appRun(as(email));
     follow(next);
     await waitFor(async () => (await AsyncStorage.getItem(outboxKey)) === null);
     const { reminders, history } = await stored();
@@ -192,7 +175,7 @@ describe('writes made offline, the app killed, and the next start', () => {
     await waitFor(async () => (await storedOutbox()).length === 3);
     device.kill();
 
-    const next = appRun(firestoreAs(env, email));
+    const next = appRun(as(email));
     const seen = follow(next);
     await waitFor(async () => (await AsyncStorage.getItem(outboxKey)) === null);
     expect(next.refused).toEqual([
@@ -211,7 +194,7 @@ describe('writes made offline, the app killed, and the next start', () => {
 
   it('without a network, the next start shows them over the last known list, waiting to sync', async () => {
     await seed('kept', 'kept');
-    const online = appRun(firestoreAs(env, email));
+    const online = appRun(as(email));
     follow(online);
     await waitFor(async () => (await deviceLastKnown.load(email, 'litterBoxes'))?.length === 1);
 
