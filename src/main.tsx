@@ -14,9 +14,6 @@ import { initializeLocalTimeZone } from './common/services/local_time_zone';
 import { CrashBoundary } from './common/views/crash_boundary';
 import { LocalizationWrapper } from './common/views/localization_wrapper';
 import { ScoopwiseApp } from './presentation/scoopwise_app';
-// The database code stays in the start-up script: evaluated later from the on-demand piece,
-// its listeners got no data under the browser tests' fake clock.
-import './common/services/reminder_store';
 
 export { ScoopwiseApp };
 

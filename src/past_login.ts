@@ -4,5 +4,5 @@
 export { HouseholdScreen } from './presentation/household/household_screen';
 export { LitterBoxListScreen } from './presentation/litter_box_list/litter_box_list_screen';
 export { ReminderDetailsScreen } from './presentation/reminder_details/reminder_details_screen';
-export { ownerEmailOf, readConfirmedReminders } from './common/services/reminder_store';
+export { loadShownReminders } from './common/helpers/shown_reminders';
 export * as reminderStore from './common/services/reminder_store';

@@ -46,8 +46,8 @@ function chain(graph: Map<string, string | undefined>, target: string): string {
   return steps.join(' -> ');
 }
 
-// Firestore is the exception, kept in the start-up script (see main.tsx).
 it.each([
+  'firebase/firestore',
   'firebase/analytics',
   '@lottiefiles/dotlottie-react',
   'lottie-react-native',

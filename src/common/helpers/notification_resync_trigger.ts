@@ -1,11 +1,9 @@
 import { AppState } from 'react-native';
 
-import { ReminderType } from '../../models/reminder_type_enum';
+import { loadPastLogin } from '../../past_login_loader';
 import { onSignedInUserChanged, type SignedInUser } from '../services/auth_service';
 import { exactAlarms } from '../services/exact_alarms';
-import { householdStore } from '../services/household_store';
 import { screenReadsSettled } from '../services/screen_reads';
-import { ownerEmailOf, readConfirmedReminders } from '../services/reminder_store';
 import { NotificationHelper } from './notification_helper';
 import {
   resyncReminderNotifications,
@@ -23,29 +21,10 @@ export interface ResyncTriggerDependencies {
   screenReadsSettled: () => Promise<void>;
 }
 
-/**
- * The reminders the list shows, as the server has them: the user's own of every kind and those
- * of each household the user belongs to. Incomplete when a document or a household could not
- * be read: nothing is then cancelled.
- */
-export async function loadShownReminders(): Promise<ResyncReminders> {
-  const owners = await householdStore.readHouseholds();
-  const reads = await Promise.allSettled(
-    [undefined, ...owners].flatMap((owner) =>
-      ReminderType.values.map((type) => readConfirmedReminders(type, owner)),
-    ),
-  );
-  const kinds = reads.flatMap((read) => (read.status === 'fulfilled' ? [read.value] : []));
-  return {
-    records: kinds.flatMap((kind) => kind.records),
-    complete: kinds.length === reads.length && kinds.every((kind) => kind.skipped.length === 0),
-    ownerEmailOf,
-  };
-}
-
 const appDependencies = (): ResyncTriggerDependencies => ({
   onUserChanged: onSignedInUserChanged,
-  loadReminders: loadShownReminders,
+  // The database code comes with the code past the login, fetched once a user is known.
+  loadReminders: async () => (await loadPastLogin()).loadShownReminders(),
   scheduler: NotificationHelper.instance,
   exactAlarmsAllowed: exactAlarms.allowed,
   onAppActive: (listener) => {
