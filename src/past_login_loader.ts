@@ -3,8 +3,7 @@
 // when a sign-in makes it likely; on Android it is in the bundle.
 export const loadPastLogin = () => import('./past_login');
 
-/** Starts fetching the code and pickers past the login; a failure shows again on use. */
+/** Starts fetching the code past the login; a failure shows again on use. */
 export function preloadPastLogin(): void {
   loadPastLogin().catch(() => undefined);
-  import('./common/views/picker_modal').catch(() => undefined);
 }

@@ -60,3 +60,12 @@ it.each([
   const found = [...graph.keys()].find((key) => key === target || key.startsWith(`${target}/`));
   expect(found ? chain(graph, found) : 'not imported').toBe('not imported');
 });
+
+// The index of the controls library brings every component; the start-up code takes the few it
+// uses module by module (src/common/views/paper_parts.ts).
+it('the web start-up code does not import the whole of react-native-paper', () => {
+  const graph = startUpGraph(path.join(root, 'index.ts'));
+  expect(
+    graph.has('react-native-paper') ? chain(graph, 'react-native-paper') : 'not imported',
+  ).toBe('not imported');
+});

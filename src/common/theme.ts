@@ -1,5 +1,5 @@
 import { DefaultTheme as NavigationLightTheme, type Theme } from '@react-navigation/native';
-import { MD2LightTheme, MD3LightTheme, type MD2Theme, type MD3Theme } from 'react-native-paper';
+import { MD2LightTheme, MD3LightTheme, type MD2Theme, type MD3Theme } from './views/paper_parts';
 
 // Material deep-purple swatch: 500 is the primary colour.
 export const deepPurple = {

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../common/views/paper_parts';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { translate } from '../common/helpers/localization';
@@ -16,7 +16,7 @@ import { DialogHost } from '../common/views/dialog_host';
 import { ExactAlarmDialog } from '../common/views/exact_alarm_dialog';
 import { GestureRoot } from '../common/views/gesture_root';
 import { hideStaticSplash } from '../common/views/static_splash';
-import { LocalAccountChooserView } from '../common/views/local_account_chooser_view';
+import { LocalAccountChooserSlot } from '../common/views/local_account_chooser_slot';
 import { isLocalMode } from '../common/services/firebase_app';
 import { AppNavigator } from './app_navigator';
 import { linking } from './linking';
@@ -55,7 +55,7 @@ export function ScoopwiseApp() {
             >
               <AppNavigator />
             </NavigationContainer>
-            {isLocalMode() ? <LocalAccountChooserView /> : null}
+            {isLocalMode() ? <LocalAccountChooserSlot /> : null}
             <ExactAlarmDialog />
           </DialogHost>
         </PaperProvider>

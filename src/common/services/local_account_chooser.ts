@@ -7,10 +7,35 @@ const storageKey = 'scoopwise.localAccounts';
 
 type Chooser = (knownAccounts: string[]) => Promise<string | null>;
 let openChooser: Chooser | undefined;
+let chooserWanted = false;
+const wantedListeners = new Set<() => void>();
+const mountWaiters: ((chooser: Chooser) => void)[] = [];
 
 /** The account chooser view registers itself here while it is mounted. */
 export function registerAccountChooser(chooser: Chooser | undefined): void {
   openChooser = chooser;
+  if (chooser) mountWaiters.splice(0).forEach((resolve) => resolve(chooser));
+}
+
+/** Whether a sign-in has asked for the chooser; its view's code loads only then. */
+export const accountChooserWanted = {
+  get current(): boolean {
+    return chooserWanted;
+  },
+  subscribe(listener: () => void): () => void {
+    wantedListeners.add(listener);
+    return () => wantedListeners.delete(listener);
+  },
+};
+
+function mountedChooser(): Promise<Chooser> {
+  if (openChooser) return Promise.resolve(openChooser);
+  const mounted = new Promise<Chooser>((resolve) => mountWaiters.push(resolve));
+  if (!chooserWanted) {
+    chooserWanted = true;
+    wantedListeners.forEach((listener) => listener());
+  }
+  return mounted;
 }
 
 export async function knownLocalAccounts(): Promise<string[]> {
@@ -33,8 +58,8 @@ async function rememberAccount(email: string): Promise<void> {
  */
 export const localGoogleSignIn: GoogleSignInClient = {
   async signIn() {
-    if (!openChooser) throw new Error('The local account chooser is not mounted.');
-    const email = await openChooser(await knownLocalAccounts());
+    const chooser = await mountedChooser();
+    const email = await chooser(await knownLocalAccounts());
     if (!email) return null;
     await rememberAccount(email);
     const idToken = emulatorIdToken(email);

@@ -1,12 +1,13 @@
 import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Snackbar, Text } from './paper_parts';
 
+import { loadPastLogin } from '../../past_login_loader';
 import { translate } from '../helpers/localization';
 import { DialogsContext, type ConfirmRequest, type Dialogs } from '../view_model/screen_context';
 import type { PickerPending } from './picker_modal';
 
-// The pickers' package is large and needed only past the login: it loads on first use.
-const PickerModal = lazy(() => import('./picker_modal'));
+// The pickers' package is large and needed only past the login: it comes with that code.
+const PickerModal = lazy(() => loadPastLogin().then((module) => ({ default: module.PickerModal })));
 
 type Pending =
   | PickerPending

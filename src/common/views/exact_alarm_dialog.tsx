@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from './paper_parts';
 
 import { exactAlarmOffer, type ExactAlarmOffer } from '../helpers/exact_alarm_offer';
 import { translate } from '../helpers/localization';
