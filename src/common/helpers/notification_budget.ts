@@ -1,14 +1,9 @@
+import type { ScheduledNotification } from '../services/local_notification_service';
+
 /** A notification the app wants on the device: its identifier and time (epoch ms). */
 export interface WantedNotification {
   identifier: string;
   at: number;
-}
-
-/** What the device holds, as its notification service lists it. */
-export interface DeviceNotification {
-  identifier: string;
-  /** Undefined for a request of another kind than a one-shot date. */
-  date: Date | undefined;
 }
 
 /** A reservation's answer: refused (no room), or granted, maybe at the cost of a later one. */
@@ -43,7 +38,7 @@ export class NotificationBudget {
   }
 
   /** Reads the device once, or again with `fresh` (what fired meanwhile is gone from it). */
-  load(read: () => Promise<DeviceNotification[]>, fresh = false): Promise<void> {
+  load(read: () => Promise<ScheduledNotification[]>, fresh = false): Promise<void> {
     if (!this.bounded) return Promise.resolve();
     if (fresh || !this._loaded) {
       const loading = read().then((listed) => {
