@@ -141,6 +141,16 @@ describe('sharing reminders', () => {
     await pickDay(bo.page, localMidnight(1));
     const ownersBox = card(ana.page, ids.box);
     await ownersBox.getByText(`Done by ${member}`).waitFor();
+    // The line sits under the last-done date it explains, above the next-due line.
+    const [lastDone, doneBy, nextDue] = await Promise.all(
+      ['reminder-last-done', 'reminder-done-by', 'reminder-next-due'].map(async (testId) => {
+        const found = await ownersBox.getByTestId(testId).boundingBox();
+        if (!found) throw new Error(`${testId} is not rendered`);
+        return found;
+      }),
+    );
+    expect(doneBy!.y).toBeGreaterThanOrEqual(lastDone!.y + lastDone!.height - 1);
+    expect(nextDue!.y).toBeGreaterThanOrEqual(doneBy!.y + doneBy!.height - 1);
     expect((await readCards(ana.page)).find((c) => c.id === ids.box)!.lastDone).toContain(
       dayText(localMidnight(1)),
     );

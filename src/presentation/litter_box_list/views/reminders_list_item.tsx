@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../../common/helpers/localization';
 import { fontFamilies } from '../../../common/services/fonts';
+import { appTheme } from '../../../common/theme';
 import { AppIcon } from '../../../common/views/app_icon';
 import { ReminderImage } from '../../../common/views/reminder_image';
-import { RoundedButton } from '../../../common/views/rounded_button';
 import type { Reminder } from '../../../models/reminder';
 
 interface Props {
@@ -24,7 +24,8 @@ interface Props {
 /**
  * One reminder's card: name, picture, last-done and next-due lines, edit and task buttons.
  * Memoised: with stable callbacks it re-renders only for a new record or a new day. Drawn with plain views
- * in the look of the control library's surface and icon button, which cost far more per card.
+ * in the look of the control library's surface, icon button and the app's rounded button, which
+ * cost far more per card.
  */
 export const RemindersListItem = memo(function RemindersListItem({
   reminder,
@@ -61,15 +62,16 @@ export const RemindersListItem = memo(function RemindersListItem({
               {kind.lastTaskDoneDateLabel}
               <Text style={styles.bold}>{reminder.lastTaskDoneDateFormatted}</Text>
             </Text>
-            <Text style={styles.line} testID="reminder-next-due">
-              {kind.nextTaskDoneDateLabel}
-              <Text style={styles.bold}>{reminder.remainingDaysForNextTaskFormatted}</Text>
-            </Text>
+            {/* Who did it, right under the date it explains. */}
             {doneBy !== undefined ? (
               <Text style={styles.household} testID="reminder-done-by" numberOfLines={1}>
                 {translate('Done by {}', [doneBy])}
               </Text>
             ) : null}
+            <Text style={styles.line} testID="reminder-next-due">
+              {kind.nextTaskDoneDateLabel}
+              <Text style={styles.bold}>{reminder.remainingDaysForNextTaskFormatted}</Text>
+            </Text>
             <View style={styles.buttons}>
               <Pressable
                 testID="reminder-edit"
@@ -82,17 +84,20 @@ export const RemindersListItem = memo(function RemindersListItem({
                 <AppIcon name="pencil" size={30} color="rgba(0, 0, 0, 0.54)" />
               </Pressable>
               <View style={styles.taskButton}>
-                <RoundedButton
+                <Pressable
                   testID="reminder-done"
-                  text={kind.doTaskLabel}
+                  accessibilityRole="button"
                   accessibilityLabel={
                     reminder.name
                       ? translate('task_for_reminder', [kind.doTaskLabel, reminder.name])
                       : kind.doTaskLabel
                   }
-                  textColor="white"
-                  onPressed={() => onDone(reminder)}
-                />
+                  style={styles.taskPill}
+                  android_ripple={taskRipple}
+                  onPress={() => onDone(reminder)}
+                >
+                  <Text style={styles.taskLabel}>{kind.doTaskLabel}</Text>
+                </Pressable>
               </View>
             </View>
           </View>
@@ -103,6 +108,7 @@ export const RemindersListItem = memo(function RemindersListItem({
 });
 
 const editRipple = { color: 'rgba(0, 0, 0, 0.32)', borderless: true, radius: 22.5 };
+const taskRipple = { color: 'rgba(0, 0, 0, 0.16)' };
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -145,5 +151,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',
   },
-  taskButton: { flex: 1 },
+  // The app's rounded button, drawn here without the control library's ripple machinery.
+  taskButton: { flex: 1, paddingVertical: 16 },
+  taskPill: {
+    borderRadius: 1000,
+    overflow: 'hidden',
+    padding: 8,
+    alignItems: 'center',
+    backgroundColor: appTheme.colors.primary,
+  },
+  taskLabel: { fontSize: 17, fontWeight: '700', color: 'white' },
 });
