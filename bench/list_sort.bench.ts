@@ -66,9 +66,10 @@ it.each([1000, 10000])('merge and sort of %d records', (count) => {
   deliver = (type, list) => handlers.get(type)!(list, { fromCache: false, pendingIds: new Set() });
   ReminderType.values.forEach((type) => deliver!(type, byKind.get(type)!));
 
-  // One snapshot of the litter boxes arriving re-merges and re-sorts everything.
+  // A new snapshot of the litter boxes (a new array, as the store gives one per snapshot): that
+  // kind is sorted again, the other two are merged as they were.
   const mergeMs = timeIt(() =>
-    deliver!(ReminderType.litterBox, byKind.get(ReminderType.litterBox)!),
+    deliver!(ReminderType.litterBox, [...byKind.get(ReminderType.litterBox)!]),
   );
   const numbers = Array.from({ length: count }, (_, i) => (i * 7919) % 61);
   const plainMs = timeIt(() => [...numbers].sort((a, b) => a - b));
@@ -76,6 +77,6 @@ it.each([1000, 10000])('merge and sort of %d records', (count) => {
   expect(model.remindersList).toHaveLength(count);
   model.dispose();
   print(
-    `merge+sort ${count} records: ${mergeMs.toFixed(2)} ms (plain numeric sort of ${count}: ${plainMs.toFixed(2)} ms)`,
+    `one kind's new snapshot, merge+sort of ${count} records: ${mergeMs.toFixed(2)} ms (plain numeric sort of ${count}: ${plainMs.toFixed(2)} ms)`,
   );
 });

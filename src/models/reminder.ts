@@ -114,7 +114,11 @@ export abstract class Reminder {
 
   /** Whole days from today's local midnight to the due instant, truncated toward zero. */
   get remainingDaysForNextTask(): number {
-    const todayMidnight = localMidnightOf(Date.now());
+    return this.remainingDaysFrom(localMidnightOf(Date.now()));
+  }
+
+  /** `remainingDaysForNextTask` counted from a given local midnight, for many records at once. */
+  remainingDaysFrom(todayMidnight: number): number {
     // `+ 0` turns the -0 of a due instant just before midnight into 0.
     return Math.trunc((this._dueInstant - todayMidnight) / dayInMilliseconds) + 0;
   }

@@ -206,6 +206,21 @@ describe('update and delete', () => {
     await list.until((r) => r[0]?.name === 'Renamed', 'the new name');
   });
 
+  it("another client's change gives a new record for its document and keeps the others", async () => {
+    const box = (name: string) => new LitterBox({ name }).toMap();
+    await seed(ReminderType.litterBox, 'a', box('Hall'));
+    await seed(ReminderType.litterBox, 'b', box('Attic'));
+    const list = follow(ReminderType.litterBox);
+    const before = await list.until((r) => r.length === 2, 'both boxes');
+    await seed(ReminderType.litterBox, 'b', box('Cellar'));
+    const after = await list.until((r) => r.some((x) => x.name === 'Cellar'), 'the new name');
+    const byId = (records: Reminder[], id: string) => records.find((r) => r.id === id);
+    // The same record object: its card has nothing to draw again.
+    expect(byId(after, 'a')).toBe(byId(before, 'a'));
+    expect(byId(after, 'b')).not.toBe(byId(before, 'b'));
+    expect(byId(before, 'b')!.name).toBe('Attic');
+  });
+
   it('delete removes the document; a later update of it fails', async () => {
     const list = follow(ReminderType.bath);
     await store.addReminder(new BathReminder({ name: 'gone soon' }));

@@ -8,6 +8,7 @@ import {
 } from 'firebase/firestore';
 
 import { refusedWrites } from '../helpers/refused_writes';
+import type { StoredMap } from '../../models/map_reader';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
 import { currentUserEmail } from './auth_service';
@@ -38,15 +39,18 @@ export type SkippedDocument = UnreadableDocument;
 export function remindersFromDocuments(
   type: ReminderType,
   documents: readonly StoredDocument[],
+  onRead?: (record: Reminder, document: StoredDocument) => void,
 ): { records: Reminder[]; skipped: SkippedDocument[] } {
   const read = type.description.recordClass.fromMap;
   const records: Reminder[] = [];
   const skipped: SkippedDocument[] = [];
-  for (const { id, data } of documents) {
+  for (const document of documents) {
+    const { id, data } = document;
     try {
       const record = read(data);
       record.id = id;
       records.push(record);
+      onRead?.(record, document);
     } catch (error) {
       skipped.push({ id, data, error });
     }
@@ -234,13 +238,22 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     let latest: { documents: KnownDocument[]; pending: Set<string> } | undefined;
     let stopped = false;
 
+    // Each document's data as last read, by id, and the record read from it: a snapshot reads
+    // only the documents it changed, and an unchanged document keeps its record (and its card).
+    const dataById = new Map<string, StoredMap>();
+    const recordOf = new WeakMap<StoredMap, Reminder>();
+
     const deliver = (
       documents: readonly KnownDocument[],
       pending: Set<string>,
       cached: boolean,
     ) => {
-      const { records, skipped } = remindersFromDocuments(type, documents);
-      for (const record of records) record.sharedBy = sharedBy;
+      const unread = documents.filter(({ data }) => !recordOf.has(data));
+      const { skipped } = remindersFromDocuments(type, unread, (record, { data }) => {
+        record.sharedBy = sharedBy;
+        recordOf.set(data, record);
+      });
+      const records = documents.flatMap(({ data }) => recordOf.get(data) ?? []);
       if (!cached) unreadable.noteSnapshot(ownerAndName, skipped);
       onRecords(records, { fromCache: cached, pendingIds: pending });
     };
@@ -278,9 +291,13 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
         globalThis.performance?.mark?.(`snapshot:${name}`);
         const { fromCache, hasPendingWrites } = snapshot.metadata;
         connection.noteSnapshot(key, fromCache);
+        for (const change of snapshot.docChanges()) {
+          if (change.type === 'removed') dataById.delete(change.doc.id);
+          else dataById.set(change.doc.id, change.doc.data());
+        }
         const documents = snapshot.docs.map((document) => ({
           id: document.id,
-          data: document.data(),
+          data: dataById.get(document.id) ?? document.data(),
         }));
         const pending = new Set(
           snapshot.docs.filter((document) => document.metadata.hasPendingWrites).map((d) => d.id),

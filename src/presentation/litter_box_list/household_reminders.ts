@@ -71,7 +71,15 @@ export class HouseholdReminders {
 
   /** The kind's records of every household, owners in address order. */
   recordsOf(type: ReminderType): Reminder[] {
-    return this.owners.flatMap((owner) => this.households.get(owner)?.records.get(type) ?? []);
+    return this.sourcesOf(type).flat();
+  }
+
+  /** The kind's records of each household as its latest snapshot gave them, owners in address order. */
+  sourcesOf(type: ReminderType): readonly (readonly Reminder[])[] {
+    return this.owners.flatMap((owner) => {
+      const records = this.households.get(owner)?.records.get(type);
+      return records ? [records] : [];
+    });
   }
 
   /** Who else marked the record's task done last, when the history says so. */

@@ -21,8 +21,9 @@ import { RemindersListItem } from './views/reminders_list_item';
 const cardKey = (reminder: Reminder) =>
   `${reminder.sharedBy ?? ''}/${reminder.type.name}-${reminder.id}`;
 
-// A card is at least this tall (dp): the first render fills the window and no more.
-const cardHeightAtLeast = 150;
+// A card with its margins is at least this tall (dp; its text column alone takes about 167):
+// the first render fills the window and no more, every card of it costing time to first paint.
+const cardHeightAtLeast = 165;
 
 const MemoAddMenu = memo(AddMenu);
 

@@ -1,5 +1,5 @@
 import { sendEvent } from '../../common/helpers/analytics_helper';
-import { startOfLocalDay } from '../../common/helpers/day';
+import { localMidnightOf, startOfLocalDay } from '../../common/helpers/day';
 import { LiveNotificationSync } from '../../common/helpers/live_notification_sync';
 import { translate } from '../../common/helpers/localization';
 import { refusedWrites, type RefusedWrites } from '../../common/helpers/refused_writes';
@@ -26,8 +26,9 @@ import { ViewModel } from '../../common/view_model/view_model';
 import type { BathReminder } from '../../models/bath_reminder';
 import type { BrushReminder } from '../../models/brush_reminder';
 import type { LitterBox } from '../../models/litter_box';
-import { compareRemainingDays, type Reminder } from '../../models/reminder';
+import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
+import { DueOrderCache } from './due_order';
 import { ReminderDetailsScreenArguments } from '../reminder_details/reminder_details_screen_arguments';
 import { routes } from '../routes';
 import {
@@ -71,17 +72,7 @@ const defaultDependencies = (): LitterBoxListDependencies => ({
 });
 
 const noPending: ReadonlySet<string> = new Set();
-
-/**
- * The order of `compareTo`, keeping the merged order among equal days whatever the length. Each
- * record's days are read once: calling `compareTo` per pair made 1,000 records sort 4–5× slower.
- */
-function stableSortByDue(records: Reminder[]): Reminder[] {
-  return records
-    .map((record, position) => ({ record, position, days: record.remainingDaysForNextTask }))
-    .sort((a, b) => compareRemainingDays(a.days, b.days) || a.position - b.position)
-    .map(({ record }) => record);
-}
+const noRecords: readonly Reminder[] = [];
 
 export class LitterBoxListViewModel extends ViewModel {
   readonly remindersList: Reminder[] = [];
@@ -97,6 +88,7 @@ export class LitterBoxListViewModel extends ViewModel {
   /** Kinds whose subscription broke and is being made again. */
   private readonly failedKinds = new Set<ReminderType>();
   private readonly pendingByKind = new Map<ReminderType, ReadonlySet<string>>();
+  private readonly dueOrder = new DueOrderCache();
 
   constructor(
     readonly context: ScreenContext,
@@ -170,7 +162,7 @@ export class LitterBoxListViewModel extends ViewModel {
   }
 
   private _recordsOf(type: ReminderType): readonly Reminder[] {
-    return this.recordsByKind.get(type) ?? [];
+    return this.recordsByKind.get(type) ?? noRecords;
   }
 
   /**
@@ -212,11 +204,14 @@ export class LitterBoxListViewModel extends ViewModel {
     if (this.isDisposed) return;
     // Kind by kind, the own list before the households': among equal days a litter box still
     // comes before a brushing reminder, wherever each lives.
-    const merged = stableSortByDue(
+    // Sources whose snapshot did not change keep their sorted form; only the merge is redone.
+    const merged = this.dueOrder.merge(
       ReminderType.values.flatMap((type) => [
-        ...this._recordsOf(type),
-        ...this.households.recordsOf(type),
+        this._recordsOf(type),
+        ...this.households.sourcesOf(type),
       ]),
+      // The clock the cards count their days by.
+      localMidnightOf(Date.now()),
     );
     this.remindersList.splice(0, this.remindersList.length, ...merged);
     this.notifyListeners();
