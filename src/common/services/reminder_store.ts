@@ -161,7 +161,6 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
   // those sent again from the outbox. Only needed over the last known documents: the SDK's cache
   // cannot apply a change to a document it never received.
   const unconfirmed = new Map<string, Map<string, PendingWrite>>();
-  const unconfirmedChanged = new Set<(ownerAndName: string) => void>();
 
   const track = (write: PendingWrite, sent: Promise<void>) => {
     const name = `${write.owner}/${write.collection}`;
@@ -172,7 +171,6 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       if (writes.get(write.id) === write) writes.delete(write.id);
     };
     sent.then(settle, settle);
-    for (const listener of [...unconfirmedChanged]) listener(name);
     return sent;
   };
 
@@ -271,10 +269,6 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       }
       deliver([...byId.values()], pending, true);
     };
-    const onUnconfirmed = (changed: string) => {
-      if (changed === ownerAndName && !serverAnswered && known && !stopped) deliverFromKnown();
-    };
-    unconfirmedChanged.add(onUnconfirmed);
 
     // After the outbox's writes are laid over them: an offline start shows them too.
     void Promise.all([lastKnown.load(owner, name), replayLeftOver(user)]).then(([documents]) => {
@@ -315,7 +309,6 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     );
     return () => {
       stopped = true;
-      unconfirmedChanged.delete(onUnconfirmed);
       connection.forget(key);
       unsubscribe();
     };
