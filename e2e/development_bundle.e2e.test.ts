@@ -1,12 +1,15 @@
 // The development bundle: React reports nesting, key and prop faults only there, as console
-// errors. One walk through every screen with any such error failing it.
+// errors. One walk through every screen with any such error failing it, or a focused control
+// hidden from assistive technology.
 import {
   appPerTest,
+  hiddenFocus,
   localMidnight,
   pickDay,
   seedReminder,
   signInNode,
   signInThroughChooser,
+  watchHiddenFocus,
 } from './support';
 
 const app = appPerTest();
@@ -24,7 +27,7 @@ it('shows no React error from the splash through the list, the speed dial and th
     ),
   );
   await session.close();
-  const { page, errors } = await app.open({ bundle: 'development' });
+  const { page, errors } = await app.open({ bundle: 'development', beforeLoad: watchHiddenFocus });
 
   await signInThroughChooser(page, email);
   const first = page.getByTestId(`reminder-card-${ids[0]}`);
@@ -44,7 +47,7 @@ it('shows no React error from the splash through the list, the speed dial and th
   // The dialog fades out with its buttons; the time picker's Cancel comes after.
   await page.getByTestId('dialog-cancel').waitFor({ state: 'detached' });
   await details.getByTestId('notification-time-field').click();
-  await page.getByRole('button', { name: 'toggle keyboard' }).click();
+  await page.getByRole('button', { name: 'Type the time' }).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await details.getByTestId('app-bar-back').click();
   await details.waitFor({ state: 'detached' });
@@ -55,4 +58,6 @@ it('shows no React error from the splash through the list, the speed dial and th
   // Metro runs without reloads here; its reload client's failed sockets are not the app's.
   const noDevServer = /^console: WebSocket connection to '[^']*\/(hot|message)' failed/;
   expect(errors.filter((error) => !noDevServer.test(error))).toEqual([]);
+  // Moving between screens never hides the control that has focus.
+  expect(await hiddenFocus(page)).toEqual([]);
 });

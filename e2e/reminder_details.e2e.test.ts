@@ -13,6 +13,7 @@ import {
   readCards,
   readReminders,
   signInNode,
+  timePickerNames,
   type Kind,
   type NodeSession,
   type OpenedApp,
@@ -404,7 +405,7 @@ describe('reminder details in Portuguese', () => {
 
     await screen.getByTestId('notification-time-field').click();
     await page.getByRole('button', { name: 'Cancelar', exact: true }).waitFor();
-    await pickTime(page, '08', '15');
+    await pickTime(page, '08', '15', timePickerNames['pt-BR']);
     expect(await readOnlyValue(screen, 'notification-time-field')).toBe('08:15');
     await confirmAndClose(page);
 

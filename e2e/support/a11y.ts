@@ -66,3 +66,34 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   };
   expect(found).toEqual({ screen, nested: [], axe: [] });
 }
+
+// Notes, from before the app's first line runs, each time an element holding the focused control
+// is hidden from assistive technology (aria-hidden). Chromium blocks that and warns "Blocked
+// aria-hidden on an element because its descendant retained focus", but only while an assistive
+// technology is attached; this sees it in every run.
+const hiddenFocusWatch = `(() => {
+  const seen = [];
+  window.__hiddenFocus = seen;
+  const describe = (element) =>
+    element.getAttribute('aria-label') || element.getAttribute('data-testid') || element.tagName;
+  new MutationObserver((records) => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return;
+    for (const record of records) {
+      const target = record.target;
+      if (target.getAttribute('aria-hidden') === 'true' && target.contains(focused)) {
+        seen.push(describe(focused));
+      }
+    }
+  }).observe(document, { attributes: true, attributeFilter: ['aria-hidden'], subtree: true });
+})();`;
+
+/** Starts noting focused controls that get hidden (see `hiddenFocus`); call before the page loads. */
+export async function watchHiddenFocus(page: Page): Promise<void> {
+  await page.addInitScript({ content: hiddenFocusWatch });
+}
+
+/** The focused controls that an aria-hidden ancestor hid, by name, since the page loaded. */
+export function hiddenFocus(page: Page): Promise<string[]> {
+  return page.evaluate('window.__hiddenFocus.slice()');
+}

@@ -160,22 +160,33 @@ export async function pickDay(page: Page, day: Date): Promise<void> {
   await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
 }
 
+/** The time picker's names for its controls, in each language the tests use. */
+export const timePickerNames = {
+  'en-US': { typeTime: 'Type the time', hour: 'Hour', minute: 'Minute', ok: 'OK' },
+  'pt-BR': { typeTime: 'Digitar o horário', hour: 'Hora', minute: 'Minuto', ok: 'OK' },
+};
+
 /** In the open 24-hour time picker: types the hour and the minute and confirms. */
-export async function pickTime(page: Page, hours: string, minutes: string, ok = 'OK') {
+export async function pickTime(
+  page: Page,
+  hours: string,
+  minutes: string,
+  names = timePickerNames['en-US'],
+) {
   // The clock face covers the two fields; the keyboard mode makes them editable.
-  await page.getByRole('button', { name: 'toggle keyboard' }).click();
-  const inputs = page.locator('input[inputmode="numeric"][maxlength="2"]');
+  await page.getByRole('button', { name: names.typeTime, exact: true }).click();
+  const hourField = page.getByRole('textbox', { name: names.hour, exact: true });
   // fill() garbles these fields: select, then type like a user.
   for (const [input, value] of [
-    [inputs.nth(0), hours],
-    [inputs.nth(1), minutes],
+    [hourField, hours],
+    [page.getByRole('textbox', { name: names.minute, exact: true }), minutes],
   ] as const) {
     await input.click();
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type(value);
   }
-  await page.getByRole('button', { name: ok, exact: true }).click();
-  await inputs.first().waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: names.ok, exact: true }).click();
+  await hourField.waitFor({ state: 'detached' });
 }
 
 /** Usage events the page has sent, oldest first. */

@@ -62,11 +62,20 @@ export function appUrl(route = '/', bundle: Bundle = 'production'): string {
   return new URL(route, base).toString();
 }
 
-/** Collects console errors and uncaught page errors from the moment it is called. */
+// Chromium's warning when focus stays inside a part hidden from assistive technology.
+const focusHiddenWarning =
+  /^Blocked aria-hidden on an element because its descendant retained focus/;
+
+/**
+ * Collects console errors, uncaught page errors and Chromium's warning of a focused control
+ * hidden from assistive technology, from the moment it is called.
+ */
 export function watchPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() === 'error' || focusHiddenWarning.test(message.text())) {
+      errors.push(`console: ${message.text()}`);
+    }
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.stack ?? error.message}`));
   return errors;

@@ -13,6 +13,7 @@ export {
   openSignedIn,
   pickDay,
   pickTime,
+  timePickerNames,
   readCards,
   screensSeen,
   signInThroughChooser,
@@ -27,4 +28,10 @@ export {
   updateReminderDocument,
 } from './reminder_docs';
 export type { Kind, ReminderFields } from './reminder_docs';
-export { checkAccessibility, nestedControls, seriousAxeViolations } from './a11y';
+export {
+  checkAccessibility,
+  hiddenFocus,
+  nestedControls,
+  seriousAxeViolations,
+  watchHiddenFocus,
+} from './a11y';

@@ -99,6 +99,9 @@ export const translationKeys = [
   'Next second picture',
   'One day less',
   'One day more',
+  'Close the dialog',
+  'Type the time',
+  'Pick the time on the clock',
   'No reminders yet. Tap + to add your first one.',
 ] as const;
 

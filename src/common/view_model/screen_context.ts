@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { RouteArguments, RouteName } from '../../presentation/routes';
+import { releaseFocus } from '../views/screen_focus';
 
 export interface DatePickRequest {
   firstDate: Date;
@@ -64,16 +65,20 @@ export function useScreenContext(): ScreenContext {
   const [context] = useState<ScreenContext>(() => ({
     navigator: {
       replace: (name) => {
-        if (mounted.current)
-          navigation.dispatch({ ...StackActions.replace(name), source: route.key });
+        if (!mounted.current) return;
+        releaseFocus();
+        navigation.dispatch({ ...StackActions.replace(name), source: route.key });
       },
       push: (name, args) => {
-        if (mounted.current) {
-          navigation.dispatch({ ...StackActions.push(name, args as object), source: route.key });
-        }
+        if (!mounted.current) return;
+        // This screen stays below the new one: its focused control gets focus back on return.
+        releaseFocus(route.key);
+        navigation.dispatch({ ...StackActions.push(name, args as object), source: route.key });
       },
       pop: () => {
-        if (mounted.current) navigation.dispatch({ ...StackActions.pop(), source: route.key });
+        if (!mounted.current) return;
+        releaseFocus();
+        navigation.dispatch({ ...StackActions.pop(), source: route.key });
       },
     },
     dialogs,

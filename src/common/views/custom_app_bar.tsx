@@ -1,8 +1,14 @@
-import type { ReactNode } from 'react';
-import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import {
+  useFocusEffect,
+  useNavigation,
+  useNavigationState,
+  useRoute,
+} from '@react-navigation/native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { translate } from '../helpers/localization';
+import { releaseFocus, takeFocus } from './screen_focus';
 
 export const appBarHeight = 56;
 
@@ -22,6 +28,8 @@ export function CustomAppBar({ title, actions }: Props) {
   const canGoBack = useNavigationState(
     (state) => state.routes.findIndex((entry) => entry.key === route.key) > 0,
   );
+  // The title is the screen's level-1 heading; the keyboard starts there on a new screen.
+  useFocusEffect(useCallback(() => takeFocus(route.key), [route.key]));
   return (
     // The bar's top padding is the status bar's height (safe-area inset): the app draws edge to
     // edge on Android, and the bar's content belongs below the status bar.
@@ -33,7 +41,10 @@ export function CustomAppBar({ title, actions }: Props) {
           testID="app-bar-back"
           icon="arrow-left"
           accessibilityLabel={translate('Back')}
-          onPress={() => navigation.goBack()}
+          onPress={() => {
+            releaseFocus();
+            navigation.goBack();
+          }}
         />
       ) : null}
       {title !== undefined ? (

@@ -1,10 +1,15 @@
-import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, type View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from './paper_parts';
 
 import { loadPastLogin } from '../../past_login_loader';
 import { translate } from '../helpers/localization';
 import { DialogsContext, type ConfirmRequest, type Dialogs } from '../view_model/screen_context';
 import type { PickerPending } from './picker_modal';
+import { AppDialog } from './app_dialog';
+import { sectionHeading } from './section_heading';
+import { FocusOnMount, useFocusReturn } from './dialog_focus';
+import { Inert } from './inert';
 
 // The pickers' package is large and needed only past the login: it comes with that code.
 const PickerModal = lazy(() => loadPastLogin().then((module) => ({ default: module.PickerModal })));
@@ -36,6 +41,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
     [],
   );
 
+  const confirming = pending?.kind === 'confirm';
+  const cancelButton = useRef<View>(null);
+  useFocusReturn(confirming);
+
   function close<T>(resolve: (value: T) => void, value: T) {
     setPending(undefined);
     resolve(value);
@@ -48,31 +57,41 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   return (
     <DialogsContext.Provider value={dialogs}>
-      {children}
+      {/* Under an open confirmation nothing else takes the keyboard or a screen reader. */}
+      <Inert active={confirming} style={styles.content}>
+        {children}
+      </Inert>
       {pending?.kind === 'date' || pending?.kind === 'time' ? (
         <Suspense fallback={null}>
           <PickerModal pending={pending} close={close} />
         </Suspense>
       ) : null}
       <Portal>
-        <Dialog visible={pending?.kind === 'confirm'} onDismiss={() => answerConfirm(false)}>
+        <AppDialog visible={confirming} onDismiss={() => answerConfirm(false)}>
           {shownConfirm ? (
             <>
-              <Dialog.Title>{shownConfirm.title}</Dialog.Title>
+              <Dialog.Title {...sectionHeading}>{shownConfirm.title}</Dialog.Title>
               <Dialog.Content>
                 <Text variant="bodyMedium">{shownConfirm.message}</Text>
               </Dialog.Content>
               <Dialog.Actions>
-                <Button testID="dialog-cancel" onPress={() => answerConfirm(false)}>
+                <Button
+                  testID="dialog-cancel"
+                  // Paper types this ref as never empty.
+                  touchableRef={cancelButton as RefObject<View>}
+                  onPress={() => answerConfirm(false)}
+                >
                   {shownConfirm.cancelLabel}
                 </Button>
                 <Button testID="dialog-confirm" onPress={() => answerConfirm(true)}>
                   {shownConfirm.confirmLabel}
                 </Button>
               </Dialog.Actions>
+              {/* The choice that changes nothing takes the keyboard first. */}
+              <FocusOnMount target={cancelButton} />
             </>
           ) : null}
-        </Dialog>
+        </AppDialog>
       </Portal>
       <Portal>
         <Snackbar
@@ -88,3 +107,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
     </DialogsContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+});

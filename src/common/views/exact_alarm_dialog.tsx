@@ -3,6 +3,8 @@ import { Button, Dialog, Portal, Text } from './paper_parts';
 
 import { exactAlarmOffer, type ExactAlarmOffer } from '../helpers/exact_alarm_offer';
 import { translate } from '../helpers/localization';
+import { AppDialog } from './app_dialog';
+import { sectionHeading } from './section_heading';
 
 /** The one-time explanation of held-back reminders, with the way to the system setting. */
 export function ExactAlarmDialog({ offer = exactAlarmOffer }: { offer?: ExactAlarmOffer }) {
@@ -13,8 +15,8 @@ export function ExactAlarmDialog({ offer = exactAlarmOffer }: { offer?: ExactAla
   );
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => offer.onNotNowPressed()}>
-        <Dialog.Title>{translate('Reminders may come late')}</Dialog.Title>
+      <AppDialog visible={visible} onDismiss={() => offer.onNotNowPressed()}>
+        <Dialog.Title {...sectionHeading}>{translate('Reminders may come late')}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">
             {translate(
@@ -28,7 +30,7 @@ export function ExactAlarmDialog({ offer = exactAlarmOffer }: { offer?: ExactAla
             {translate('Open settings')}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

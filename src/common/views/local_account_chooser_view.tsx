@@ -5,6 +5,8 @@ import { Button, Dialog, HelperText, List, Portal, TextInput } from 'react-nativ
 import { translate } from '../helpers/localization';
 import { isPlausibleEmail } from '../helpers/email_address';
 import { registerAccountChooser } from '../services/local_account_chooser';
+import { AppDialog } from './app_dialog';
+import { sectionHeading } from './section_heading';
 
 interface Request {
   known: string[];
@@ -45,12 +47,12 @@ export function LocalAccountChooserView() {
 
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={request !== undefined}
         onDismiss={() => finish(null)}
         testID="account-chooser"
       >
-        <Dialog.Title>{translate('Choose an account')}</Dialog.Title>
+        <Dialog.Title {...sectionHeading}>{translate('Choose an account')}</Dialog.Title>
         <Dialog.Content>
           {request?.known.map((known) => (
             <List.Item
@@ -89,7 +91,7 @@ export function LocalAccountChooserView() {
             {translate('Continue')}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

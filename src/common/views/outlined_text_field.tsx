@@ -12,6 +12,7 @@ import { TextInput } from 'react-native-paper';
 import type { RenderProps } from 'react-native-paper/lib/typescript/components/TextInput/types';
 
 import type { TextFieldController } from '../view_model/text_field_controller';
+import { valueSeparator } from './value_separator';
 
 export const fieldRadius = 32;
 
@@ -60,7 +61,11 @@ export function OutlinedTextField({
       // The floating label is drawn beside the input, not tied to it: name the input itself.
       accessibilityLabel={onPress ? undefined : (accessibilityLabel ?? props.label)?.trim()}
       render={
-        onPress ? (inner) => <ReadOnlyValue {...inner} testID={`${testID}-value`} /> : undefined
+        onPress
+          ? (inner) => (
+              <ReadOnlyValue {...inner} testID={`${testID}-value`} labelled={!!props.label} />
+            )
+          : undefined
       }
       outlineStyle={styles.outline}
       style={styles.input}
@@ -76,19 +81,31 @@ export function OutlinedTextField({
       onPress={onPress}
       style={styles.input}
       accessibilityRole="button"
-      // With a floating label the field's own text names it; without one, the caller says what
-      // the value is.
-      accessibilityLabel={
-        props.label ? undefined : [accessibilityLabel?.trim(), text].filter(Boolean).join(' ')
-      }
+      // Named once by what it holds and its value: the floating label is drawn twice inside (for
+      // the outline's gap), which would name it twice.
+      accessibilityLabel={[(props.label ?? accessibilityLabel)?.trim(), text]
+        .filter(Boolean)
+        .join(' ')}
     >
-      <View pointerEvents="none">{field}</View>
+      {/* What it draws is in the name already. */}
+      <View pointerEvents="none" aria-hidden>
+        {field}
+      </View>
     </Pressable>
   );
 }
 
-/** A read-only field's value, drawn in the input's place and style. */
-function ReadOnlyValue({ style, value, testID }: RenderProps) {
+/**
+ * A read-only field's value, drawn in the input's place and style. It reports its layout as the
+ * input would: the floating label takes its width from it, and without it the label is cut short.
+ */
+function ReadOnlyValue({
+  style,
+  value,
+  testID,
+  onLayout,
+  labelled,
+}: RenderProps & { labelled: boolean }) {
   const {
     color,
     fontSize,
@@ -100,13 +117,13 @@ function ReadOnlyValue({ style, value, testID }: RenderProps) {
     ...box
   } = StyleSheet.flatten(style) as TextStyle;
   return (
-    <View style={[box, styles.readOnlyBox]}>
+    <View style={[box, styles.readOnlyBox]} onLayout={onLayout}>
       <Text
         testID={testID}
         numberOfLines={1}
         style={{ color, fontSize, fontFamily, fontWeight, textAlign }}
       >
-        {value}
+        {labelled ? valueSeparator + value : value}
       </Text>
     </View>
   );

@@ -31,6 +31,9 @@ export default function PickerModal({ pending, close }: Props) {
             startDate: startOfLocalDay(pending.request.firstDate),
             endDate: pending.request.lastDate,
           }}
+          // The year list offers only the years in range (by default it lists some 400).
+          startYear={pending.request.firstDate.getFullYear()}
+          endYear={pending.request.lastDate.getFullYear()}
           onDismiss={() => close(pending.resolve, undefined)}
           onConfirm={({ date }) => close(pending.resolve, date ? startOfLocalDay(date) : undefined)}
         />
@@ -43,6 +46,8 @@ export default function PickerModal({ pending, close }: Props) {
           label={translate('Notification time')}
           cancelLabel={translate('Cancel')}
           confirmLabel={translate('OK')}
+          keyboardLabel={translate('Type the time')}
+          clockLabel={translate('Pick the time on the clock')}
           hours={pending.initial.hours}
           minutes={pending.initial.minutes}
           onDismiss={() => close(pending.resolve, undefined)}

@@ -6,6 +6,7 @@ import { CustomAppBar } from '../../common/views/custom_app_bar';
 import { OutlinedTextField } from '../../common/views/outlined_text_field';
 import { RoundedButton } from '../../common/views/rounded_button';
 import { useViewModel } from '../../common/view_model/use_view_model';
+import { sectionHeading } from '../../common/views/section_heading';
 import { HouseholdViewModel } from './household_view_model';
 
 function AddressRow({
@@ -43,7 +44,7 @@ export function HouseholdScreen() {
     <View style={styles.page} testID="household-screen">
       <CustomAppBar title={translate('Household')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...sectionHeading}>
           {translate('People who share your reminders')}
         </Text>
         {model.members.map((address) => (
@@ -81,7 +82,7 @@ export function HouseholdScreen() {
           onPressed={() => model.onInvitePressed()}
         />
 
-        <Text style={[styles.heading, styles.secondHeading]} accessibilityRole="header">
+        <Text style={[styles.heading, styles.secondHeading]} {...sectionHeading}>
           {translate('Households that share with you')}
         </Text>
         {model.households.map((owner) => (

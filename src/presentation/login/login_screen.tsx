@@ -27,7 +27,10 @@ export function LoginScreen() {
               style={{ width: logoSize, height: logoSize }}
             />
           </View>
-          <Text style={styles.heading}>{translate('ScoopWise')}</Text>
+          {/* The screen's title: it has no app bar. */}
+          <Text style={styles.heading} accessibilityRole="header">
+            {translate('ScoopWise')}
+          </Text>
           <View style={styles.gap} />
           <RoundedButton
             testID="login-button"

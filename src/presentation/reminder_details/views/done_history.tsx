@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../../common/helpers/localization';
+import { sectionHeading } from '../../../common/views/section_heading';
 
 interface Props {
   entries: readonly { day: string; doneBy: string }[];
@@ -11,7 +12,7 @@ interface Props {
 export function DoneHistory({ entries, loaded }: Props) {
   return (
     <View style={styles.section} testID="done-history">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...sectionHeading}>
         {translate('Last done dates')}
       </Text>
       {entries.map(({ day, doneBy }, index) => (
