@@ -155,15 +155,17 @@ it('keeps the keyboard inside an open picker, on what it shows, and gives focus 
   await details.getByTestId('notification-time-field').focus();
   await page.keyboard.press('Enter');
   await page.getByRole('dialog', { name: 'Notification time' }).waitFor();
-  expect(await focused(page)).toEqual({ name: 'Hour', inDialog: true, shown: true });
-  const clock = await tabWalk(page, 8);
+  // On its label: a field would bring up a phone's keyboard.
+  expect(await focused(page)).toEqual({ name: 'Notification time', inDialog: true, shown: true });
+  const clock = await tabWalk(page, 6);
   expect(strayStops(clock)).toEqual([]);
-  expect(clock.map(({ name }) => name).slice(0, 5)).toEqual([
+  expect(clock.map(({ name }) => name)).toEqual([
+    'Hour',
     'Minute',
     'Type the time',
     'Cancel',
     'OK',
-    'Hour',
+    'Notification time',
   ]);
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
