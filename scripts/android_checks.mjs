@@ -273,16 +273,17 @@ function bundleSources(outputDir, platform) {
 
 async function checkExport() {
   const outputDir = mkdtempSync(path.join(os.tmpdir(), 'scoopwise-export-'));
+  // npm test hands over the browser tests' web export (made with source maps), so that the web
+  // is exported once in a run.
+  const webExport = process.env.SCOOPWISE_WEB_EXPORT_DIR;
+  const platforms = webExport ? ['android'] : ['android', 'web'];
   try {
     await run(
       process.execPath,
       [
         EXPO,
         'export',
-        '--platform',
-        'android',
-        '--platform',
-        'web',
+        ...platforms.flatMap((platform) => ['--platform', platform]),
         '--source-maps',
         '--output-dir',
         outputDir,
@@ -291,7 +292,7 @@ async function checkExport() {
     );
     const expect = expectations('expo export --platform android --platform web');
     const android = bundleSources(outputDir, 'android');
-    const web = bundleSources(outputDir, 'web');
+    const web = bundleSources(webExport ?? outputDir, 'web');
     const hbc = readdirSync(path.join(outputDir, '_expo', 'static', 'js', 'android')).some((file) =>
       file.endsWith('.hbc'),
     );

@@ -23,13 +23,17 @@ export function copyPublicFiles() {
   }
 }
 
-/** Runs `expo export` for web into `outputDir`; `env` replaces the process environment. */
-export function exportWeb({ outputDir, env = process.env, quiet = false }) {
+/**
+ * Runs `expo export` for web into `outputDir`; `env` replaces the process environment.
+ * `sourceMaps` adds the bundles' maps (they list the modules each bundle is made of).
+ */
+export function exportWeb({ outputDir, env = process.env, quiet = false, sourceMaps = false }) {
   copyPublicFiles();
   return new Promise((resolve, reject) => {
     // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a build made with other
     // emulator ports would otherwise leak its settings into this one.
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+    if (sourceMaps) args.push('--source-maps');
     const child = spawn('npx', args, {
       cwd: ROOT,
       env: { ...env, CI: '1' },

@@ -2,9 +2,12 @@
 // `npm test -- --from integration` starts at that stage (keys below).
 import path from 'node:path';
 
+import { appEnv, serveWebBuilds } from '../e2e/support/web_builds.mjs';
 import {
   PROJECT_ID,
   TEST_PORTS,
+  emulatorEnv,
+  onShutdown,
   portsFromEnv,
   reportAndExit,
   startEmulators,
@@ -27,6 +30,8 @@ const STAGES = [
     title: 'Android checks (prebuild, exports, Android bundle in Node, emulators)',
     command: [process.execPath, path.join(ROOT, 'scripts', 'android_checks.mjs')],
     emulators: true,
+    // Its check of the web bundle's modules reads the browser tests' export.
+    webBuilds: (builds) => ({ SCOOPWISE_WEB_EXPORT_DIR: builds.outputDir }),
   },
   {
     key: 'integration',
@@ -45,8 +50,31 @@ const STAGES = [
     title: 'Browser tests (Chromium, emulators)',
     command: [process.execPath, path.join(ROOT, 'scripts', 'run_browser_tests.mjs')],
     emulators: true,
+    // Served by this run, so the jest set-up builds nothing.
+    webBuilds: (builds) => ({
+      SCOOPWISE_APP_URL: builds.appUrl,
+      ...(builds.devAppUrl ? { SCOOPWISE_DEV_APP_URL: builds.devAppUrl } : {}),
+    }),
   },
 ];
+
+/** The web export (with source maps) and Metro's development bundle, served; see web_builds.mjs. */
+function startWebBuilds(ports) {
+  const outputDir = path.join(ROOT, 'dist-e2e');
+  const builds = serveWebBuilds({
+    outputDir,
+    env: appEnv({ ...process.env, ...emulatorEnv(ports) }),
+    devServer: process.env.E2E_DEV_BUILD !== '0',
+    sourceMaps: true,
+  }).then((served) => {
+    // Metro runs in a process group of its own, which Ctrl-C does not reach.
+    onShutdown(served.close);
+    return { ...served, outputDir };
+  });
+  // Awaited by the stages that need it; a failure is theirs to report.
+  builds.catch(() => {});
+  return builds;
+}
 
 function heading(text) {
   const line = '='.repeat(Math.max(60, text.length + 4));
@@ -61,7 +89,15 @@ async function main() {
     console.error(`--from takes one of: ${STAGES.map((stage) => stage.key).join(', ')}`);
     return 2;
   }
-  let emulators = null;
+  const ports = { ...portsFromEnv(TEST_PORTS), projectId: PROJECT_ID };
+  // The browser tests' builds need only the emulators' ports: they are made while the first
+  // stages run, which use no Metro (each Metro start clears the cache the others use). The
+  // Android stage waits for them before its own exports.
+  const webBuilds = startWebBuilds(ports);
+  // The emulators start meanwhile too, for the three stages that use them.
+  const emulatorsStarting = startEmulators(ports);
+  emulatorsStarting.catch(() => {});
+  let emulators;
   let control = null;
   const results = [];
   try {
@@ -69,15 +105,22 @@ async function main() {
       heading(stage.title);
       let env = {};
       if (stage.emulators) {
-        // One pair of emulators for both stages; each suite clears what it needs.
-        emulators ??= await startEmulators({ ...portsFromEnv(TEST_PORTS), projectId: PROJECT_ID });
+        // One pair of emulators for the three stages; each suite clears what it needs.
+        emulators ??= await emulatorsStarting;
         control ??= await serveEmulatorControl(emulators);
         await emulators.clear();
         env = { ...emulators.env, SCOOPWISE_EMULATOR_CONTROL: control.url };
       }
       const started = Date.now();
-      const [command, ...args] = stage.command;
-      const code = await runCommand(command, args, env);
+      let code;
+      try {
+        if (stage.webBuilds) env = { ...env, ...stage.webBuilds(await webBuilds) };
+        const [command, ...args] = stage.command;
+        code = await runCommand(command, args, env);
+      } catch (error) {
+        console.error(error.message);
+        code = 1;
+      }
       const seconds = ((Date.now() - started) / 1000).toFixed(0);
       results.push(`${code === 0 ? 'ok    ' : 'FAILED'} ${stage.title} (${seconds} s)`);
       if (code !== 0) {
@@ -88,7 +131,14 @@ async function main() {
     }
   } finally {
     await control?.close();
-    await emulators?.stop();
+    await emulatorsStarting.then(
+      (started) => started.stop(),
+      () => {},
+    );
+    await webBuilds.then(
+      (builds) => builds.close(),
+      () => {},
+    );
   }
   heading('All checks passed');
   console.log(results.join('\n'));

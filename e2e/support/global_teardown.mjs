@@ -1,3 +1,3 @@
 export default async function globalTeardown() {
-  await Promise.all((globalThis.__scoopwiseE2eServers ?? []).map((server) => server.close()));
+  await globalThis.__scoopwiseE2eBuilds?.close();
 }
