@@ -19,19 +19,27 @@ import { runCommand } from './with_emulators.mjs';
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
 const STAGES = [
-  { key: 'typecheck', title: 'Type check (tsc --noEmit)', command: [bin('tsc'), '--noEmit'] },
-  { key: 'lint', title: 'Lint (eslint)', command: [bin('eslint'), '.'] },
-  { key: 'format', title: 'Format (prettier --check)', command: [bin('prettier'), '--check', '.'] },
-  // package.json's test:unit, which also runs the time-zone suites once per zone.
-  { key: 'unit', title: 'Unit tests (jest)', command: ['npm', 'run', '--silent', 'test:unit'] },
+  // The first four read the tree and write nothing: they run side by side (`together`), each
+  // one's output shown whole once it ends.
   {
-    // Prebuild, the Android and web exports and the Node run of the Android bundle.
-    key: 'android',
-    title: 'Android checks (prebuild, exports, Android bundle in Node, emulators)',
-    command: [process.execPath, path.join(ROOT, 'scripts', 'android_checks.mjs')],
-    emulators: true,
-    // Its check of the web bundle's modules reads the browser tests' export.
-    webBuilds: (builds) => ({ SCOOPWISE_WEB_EXPORT_DIR: builds.outputDir }),
+    key: 'typecheck',
+    title: 'Type check (tsc --noEmit)',
+    command: [bin('tsc'), '--noEmit'],
+    together: true,
+  },
+  { key: 'lint', title: 'Lint (eslint)', command: [bin('eslint'), '.'], together: true },
+  {
+    key: 'format',
+    title: 'Format (prettier --check)',
+    command: [bin('prettier'), '--check', '.'],
+    together: true,
+  },
+  // package.json's test:unit, which also runs the time-zone suites once per zone.
+  {
+    key: 'unit',
+    title: 'Unit tests (jest)',
+    command: ['npm', 'run', '--silent', 'test:unit'],
+    together: true,
   },
   {
     key: 'integration',
@@ -44,6 +52,17 @@ const STAGES = [
       '--passWithNoTests',
     ],
     emulators: true,
+    // Plain Node against the emulators: the web builds are made beside it.
+    startsWebBuilds: true,
+  },
+  {
+    // Prebuild, the Android and web exports and the Node run of the Android bundle.
+    key: 'android',
+    title: 'Android checks (prebuild, exports, Android bundle in Node, emulators)',
+    command: [process.execPath, path.join(ROOT, 'scripts', 'android_checks.mjs')],
+    emulators: true,
+    // Its check of the web bundle's modules reads the browser tests' export.
+    webBuilds: (builds) => ({ SCOOPWISE_WEB_EXPORT_DIR: builds.outputDir }),
   },
   {
     key: 'browser',
@@ -90,43 +109,71 @@ async function main() {
     return 2;
   }
   const ports = { ...portsFromEnv(TEST_PORTS), projectId: PROJECT_ID };
-  // The browser tests' builds need only the emulators' ports: they are made while the first
-  // stages run, which use no Metro (each Metro start clears the cache the others use). The
-  // Android stage waits for them before its own exports.
-  const webBuilds = startWebBuilds(ports);
-  // The emulators start meanwhile too, for the three stages that use them.
+  // The browser tests' builds need only the emulators' ports. They are made while the
+  // integration tests run, which use no Metro (each Metro start clears the cache the others
+  // use) and little processor time; the Android stage waits for them before its own exports.
+  let webBuilds;
+  const needWebBuilds = () => (webBuilds ??= startWebBuilds(ports));
+  // The emulators start while the first stages run, for the three stages that use them.
   const emulatorsStarting = startEmulators(ports);
   emulatorsStarting.catch(() => {});
   let emulators;
   let control = null;
   const results = [];
+  /** Starts one stage; resolves with its exit code, and its output when `capture`d. */
+  const startStage = async (stage, capture) => {
+    let env = {};
+    if (stage.emulators) {
+      // One pair of emulators for the three stages; each suite clears what it needs.
+      emulators ??= await emulatorsStarting;
+      control ??= await serveEmulatorControl(emulators);
+      await emulators.clear();
+      env = { ...emulators.env, SCOOPWISE_EMULATOR_CONTROL: control.url };
+    }
+    if (stage.startsWebBuilds) needWebBuilds();
+    const started = Date.now();
+    let code;
+    let output = '';
+    try {
+      if (stage.webBuilds) env = { ...env, ...stage.webBuilds(await needWebBuilds()) };
+      const [command, ...args] = stage.command;
+      const run = runCommand(command, args, env, { capture });
+      code = await run;
+      output = run.output();
+    } catch (error) {
+      output += `${error.message}\n`;
+      code = 1;
+    }
+    return { stage, code, output, seconds: ((Date.now() - started) / 1000).toFixed(0) };
+  };
   try {
-    for (const stage of STAGES.slice(first)) {
-      heading(stage.title);
-      let env = {};
-      if (stage.emulators) {
-        // One pair of emulators for the three stages; each suite clears what it needs.
-        emulators ??= await emulatorsStarting;
-        control ??= await serveEmulatorControl(emulators);
-        await emulators.clear();
-        env = { ...emulators.env, SCOOPWISE_EMULATOR_CONTROL: control.url };
+    const stages = STAGES.slice(first);
+    while (stages.length > 0) {
+      // A run of `together` stages goes at once; any other stage alone.
+      let size = 1;
+      if (stages[0].together) while (stages[size]?.together) size += 1;
+      const group = stages.splice(0, size);
+      const capture = group.length > 1;
+      if (!capture) heading(group[0].title);
+      const runs = group.map((stage) => startStage(stage, capture));
+      let failed = 0;
+      for (const run of runs) {
+        const { stage, code, output, seconds } = await run;
+        if (capture) {
+          heading(stage.title);
+          process.stdout.write(output);
+        } else if (output) {
+          console.error(output.trimEnd());
+        }
+        results.push(`${code === 0 ? 'ok    ' : 'FAILED'} ${stage.title} (${seconds} s)`);
+        if (code !== 0) {
+          heading(`FAILED: ${stage.title} (exit ${code})`);
+          failed ||= code;
+        }
       }
-      const started = Date.now();
-      let code;
-      try {
-        if (stage.webBuilds) env = { ...env, ...stage.webBuilds(await webBuilds) };
-        const [command, ...args] = stage.command;
-        code = await runCommand(command, args, env);
-      } catch (error) {
-        console.error(error.message);
-        code = 1;
-      }
-      const seconds = ((Date.now() - started) / 1000).toFixed(0);
-      results.push(`${code === 0 ? 'ok    ' : 'FAILED'} ${stage.title} (${seconds} s)`);
-      if (code !== 0) {
-        heading(`FAILED: ${stage.title} (exit ${code})`);
+      if (failed) {
         console.log(results.join('\n'));
-        return code;
+        return failed;
       }
     }
   } finally {
@@ -135,7 +182,7 @@ async function main() {
       (started) => started.stop(),
       () => {},
     );
-    await webBuilds.then(
+    await webBuilds?.then(
       (builds) => builds.close(),
       () => {},
     );

@@ -16,15 +16,24 @@ import {
 } from './emulators.mjs';
 import { ROOT } from './paths.mjs';
 
-/** Runs `command` with the emulators' env added; resolves with its exit code. */
-export function runCommand(command, args, extraEnv) {
+/**
+ * Runs `command` with the emulators' env added; resolves with its exit code. With `capture`, its
+ * output is kept rather than shown: `output()` gives it.
+ */
+export function runCommand(command, args, extraEnv, { capture = false } = {}) {
   const env = {
     ...process.env,
     ...extraEnv,
     // So `jest`, `tsc` and friends resolve when not started through npm.
     PATH: [path.join(ROOT, 'node_modules', '.bin'), process.env.PATH].join(path.delimiter),
   };
-  const child = spawn(command, args, { stdio: 'inherit', env });
+  const child = spawn(command, args, {
+    stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    env,
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
   // Ctrl-C reaches the child through the terminal; a SIGTERM to us is passed on.
   const unhook = onShutdown(
     () =>
@@ -45,7 +54,7 @@ export function runCommand(command, args, extraEnv) {
       resolve(code ?? (signal === 'SIGINT' ? 130 : 1));
     });
   });
-  return Object.assign(done, { child });
+  return Object.assign(done, { child, output: () => output });
 }
 
 async function main() {
