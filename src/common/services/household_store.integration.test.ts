@@ -1,4 +1,3 @@
-import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   addDoc,
   collection,
@@ -13,11 +12,7 @@ import { historyEntryFields, type HistoryEntry } from '../../models/household_hi
 import { LitterBox } from '../../models/litter_box';
 import type { Reminder } from '../../models/reminder';
 import '../../models/reminder_type_enum';
-import {
-  firestoreAs,
-  startRulesEnvironment,
-  withoutRules,
-} from '../../test_support/firestore_rules_env';
+import { rulesPerTest } from '../../test_support/firestore_rules_env';
 import {
   createHouseholdStore,
   reminderHistoryLength,
@@ -30,24 +25,19 @@ const owner = 'ana@example.com';
 const memberAccount = 'Bo@Example.com';
 const member = 'bo@example.com';
 
-let env: RulesTestEnvironment;
+const { as, withoutRules } = rulesPerTest();
 let ownerStore: HouseholdStore;
 let memberStore: HouseholdStore;
 const unsubscribes: (() => void)[] = [];
 
 const reminderStoreOf = (email: string) => {
-  const db = firestoreAs(env, email);
+  const db = as(email);
   return createReminderStore({ firestore: () => db, userEmail: () => email });
 };
 
-beforeAll(async () => {
-  env = await startRulesEnvironment();
-});
-
 beforeEach(async () => {
-  await env.clearFirestore();
   const storeOf = (email: string) => {
-    const db = firestoreAs(env, email);
+    const db = as(email);
     return createHouseholdStore({ firestore: () => db, userEmail: () => email });
   };
   ownerStore = storeOf(owner);
@@ -55,10 +45,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe()));
-
-afterAll(async () => {
-  await env.cleanup();
-});
 
 /** Follows a subscription; `until` resolves with the first delivered value that passes. */
 function follow<T>(subscribe: (deliver: (value: T) => void) => () => void) {
@@ -96,7 +82,7 @@ describe('members', () => {
     await members.until(same([member]), 'the member, once, in lower case');
     await households.until(same([owner]), "the owner's household");
     expect(await memberStore.readHouseholds()).toEqual([owner]);
-    const stored = await withoutRules(env, (db) => getDoc(doc(db, 'litterBoxesDatabase', owner)));
+    const stored = await withoutRules((db) => getDoc(doc(db, 'litterBoxesDatabase', owner)));
     expect(stored.data()).toEqual({ members: [member] });
 
     await ownerStore.removeMember(member);
@@ -117,7 +103,7 @@ describe('history', () => {
 
   beforeEach(async () => {
     await ownerStore.inviteMember(member);
-    await withoutRules(env, (db) =>
+    await withoutRules((db) =>
       setDoc(doc(db, 'litterBoxesDatabase', owner, 'litterBoxes', 'r1'), box('r1').toMap()),
     );
   });
@@ -145,14 +131,14 @@ describe('history', () => {
     await expect(
       reminderStoreOf(memberAccount).updateReminderAsDone(shared(box('gone', day(3)))),
     ).rejects.toMatchObject({ code: 'not-found' });
-    const stored = await withoutRules(env, (db) =>
+    const stored = await withoutRules((db) =>
       getDocs(collection(db, 'litterBoxesDatabase', owner, 'history')),
     );
     expect(stored.size).toBe(0);
   });
 
   it("a reminder's history holds its own latest done dates only", async () => {
-    const memberDb = firestoreAs(env, memberAccount);
+    const memberDb = as(memberAccount);
     const add = (collectionName: string, id: string, doneDate: number) =>
       addDoc(
         collection(memberDb, 'litterBoxesDatabase', owner, 'history'),
@@ -184,7 +170,7 @@ describe("a member's writes to shared reminders", () => {
   it("reach the owner's documents; a new reminder goes to the member's own list", async () => {
     await ownerStore.inviteMember(member);
     const path = (email: string) => ['litterBoxesDatabase', email, 'litterBoxes'] as const;
-    await withoutRules(env, (db) =>
+    await withoutRules((db) =>
       setDoc(doc(db, ...path(owner), 'r1'), new LitterBox({ id: 'r1', name: 'box' }).toMap()),
     );
     const store = reminderStoreOf(memberAccount);
@@ -192,7 +178,7 @@ describe("a member's writes to shared reminders", () => {
     await store.updateReminder(shared);
     await store.addReminder(new LitterBox({ name: 'mine' }));
     const names = (email: string) =>
-      withoutRules(env, async (db) =>
+      withoutRules(async (db) =>
         (await getDocs(collection(db, ...path(email)))).docs.map((d) => d.data().name),
       );
     expect(await names(owner)).toEqual(['renamed']);

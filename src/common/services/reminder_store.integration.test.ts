@@ -1,4 +1,3 @@
-import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, getApps } from 'firebase/app';
 import {
   collection,
@@ -15,11 +14,7 @@ import { BrushReminder } from '../../models/brush_reminder';
 import { LitterBox } from '../../models/litter_box';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
-import {
-  firestoreAs,
-  startRulesEnvironment,
-  withoutRules,
-} from '../../test_support/firestore_rules_env';
+import { rulesPerTest } from '../../test_support/firestore_rules_env';
 import { closedPort, unreachableFirestore } from '../../test_support/unreachable_firestore';
 import { waitFor } from '../../test_support/wait_for';
 import { currentUserEmail, signInWithEmulatorAccount } from './auth_service';
@@ -44,27 +39,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Dots and a plus sign: the address is the document id exactly as given.
 const email = 'ana.maria+cats@example.co.uk';
 
-let env: RulesTestEnvironment;
+const { as, withoutRules } = rulesPerTest();
 let store: ReminderStore;
 const unsubscribes: (() => void)[] = [];
 
-beforeAll(async () => {
-  env = await startRulesEnvironment();
-});
-
 beforeEach(async () => {
-  await env.clearFirestore();
-  const db = firestoreAs(env, email);
+  const db = as(email);
   store = createReminderStore({ firestore: () => db, userEmail: () => email });
 });
 
 afterEach(() => {
   unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
   jest.restoreAllMocks();
-});
-
-afterAll(async () => {
-  await env.cleanup();
 });
 
 /** Follows one kind's list; `until` resolves with the first delivered list that passes. */
@@ -98,7 +84,7 @@ function follow(type: ReminderType) {
 const kindPath = (type: ReminderType) => [rootCollectionName, email, type.collectionName] as const;
 
 function storedDocuments(type: ReminderType) {
-  return withoutRules(env, async (db) =>
+  return withoutRules(async (db) =>
     (await getDocs(collection(db, ...kindPath(type)))).docs.map((d) => ({
       id: d.id,
       data: d.data(),
@@ -107,7 +93,7 @@ function storedDocuments(type: ReminderType) {
 }
 
 function seed(type: ReminderType, id: string, data: Record<string, unknown>) {
-  return withoutRules(env, (db: Firestore) => setDoc(doc(db, ...kindPath(type), id), data));
+  return withoutRules((db: Firestore) => setDoc(doc(db, ...kindPath(type), id), data));
 }
 
 const fieldNames = [
@@ -363,8 +349,8 @@ describe('sync state and recovery', () => {
 
   it('subscribes again by itself after the server refused the subscription', async () => {
     const errors: unknown[] = [];
-    const owner = firestoreAs(env, email);
-    const stranger = firestoreAs(env, 'someone.else@example.com');
+    const owner = as(email);
+    const stranger = as('someone.else@example.com');
     let attempts = 0;
     const retrying = createReminderStore({
       firestore: () => (attempts++ === 0 ? stranger : owner),
@@ -391,7 +377,7 @@ describe('sync state and recovery', () => {
     await seed(ReminderType.litterBox, 'kept', new LitterBox({ name: 'kept' }).toMap());
     await seed(ReminderType.litterBox, 'gone', new LitterBox({ name: 'gone' }).toMap());
     const online = createReminderStore({
-      firestore: () => firestoreAs(env, email),
+      firestore: () => as(email),
       userEmail: () => email,
       lastKnown: deviceLastKnown,
     });
@@ -463,7 +449,7 @@ describe('the app store', () => {
     } finally {
       stop();
     }
-    const stored = await withoutRules(env, (db) =>
+    const stored = await withoutRules((db) =>
       getDoc(doc(db, rootCollectionName, 'zé.silva+1@example.com')),
     );
     // Only the kind collections are written; the user's own document never is.
