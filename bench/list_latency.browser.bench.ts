@@ -67,20 +67,39 @@ async function appSnapshot(
   );
   const cards = await page.locator('[data-testid^="reminder-card-"]').count();
   if (!(cards > 0 && cards < count)) throw new Error(`${cards} cards in the DOM for ${count}`);
-  // Only chunks after the list opened: the notification resync at start reads the same
-  // collection, and a snapshot made from what the SDK already holds has no chunk of its own.
+  // Only chunks after the list opened: a snapshot made from what the SDK already holds has no
+  // chunk of its own.
   const listOpened: number = await page.evaluate(
     () =>
       (window as unknown as { __screensSeen: Record<string, { first: number }> }).__screensSeen[
         'list-screen'
       ]!.first,
   );
-  const chunk = await chunks.lastBefore(arrived, listOpened);
   return {
-    sdk: Number.isFinite(chunk) ? arrived - chunk : NaN,
+    sdk: await sdkTime(page, chunks, listOpened),
     app: paint.renderTime - arrived,
     fallbackApp: paint.afterFrame - arrived,
   };
+}
+
+/**
+ * The SDK's own time for the list's first litter-box snapshot fed by the network: from the last
+ * Listen chunk before it to its callback. The web cache keeps the documents on the device, so
+ * after a reload the first snapshot comes from there (no chunk) and the server's follows.
+ */
+async function sdkTime(page: Page, chunks: ListenChunks, since: number): Promise<number> {
+  const deadline = Date.now() + 20000;
+  while (Date.now() < deadline) {
+    const marks: number[] = await page.evaluate(() =>
+      performance.getEntriesByName('snapshot:litterBoxes').map((mark) => mark.startTime),
+    );
+    for (const mark of marks) {
+      const chunk = await chunks.lastBefore(mark, since);
+      if (Number.isFinite(chunk)) return mark - chunk;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return NaN;
 }
 
 /** Loads the bare SDK page; times its first callback holding `count` documents. */
@@ -113,8 +132,8 @@ function report(count: number, times: SnapshotTimes[], bare: number[]) {
       `${ms(median(times.map((t) => t.fallbackApp)))})`,
   );
   print(
-    `  SDK from the last Listen chunk to the callback: app ${ms(sdk)} (${fromChunks.length} of ` +
-      `${times.length} loads had a chunk after the list opened), bare SDK page ${ms(bareSdk)}; ` +
+    `  SDK from the last Listen chunk to the callback: app ${ms(sdk)} (the server's snapshot after ` +
+      `the cached one; ${fromChunks.length} of ${times.length} loads), bare SDK page ${ms(bareSdk)}; ` +
       `app's last chunk to painted list ${ms(sdk + app)} = bare SDK + ${ms(sdk + app - bareSdk)}`,
   );
   return { app, sdk, bareSdk };

@@ -285,17 +285,23 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
         globalThis.performance?.mark?.(`snapshot:${name}`);
         const { fromCache, hasPendingWrites } = snapshot.metadata;
         connection.noteSnapshot(key, fromCache);
-        for (const change of snapshot.docChanges()) {
-          if (change.type === 'removed') dataById.delete(change.doc.id);
-          else dataById.set(change.doc.id, change.doc.data());
+        // `docs` builds a new array of snapshots at each call: once is enough.
+        const docs = snapshot.docs;
+        // Before any data, every document is new: reading them from `docs` spares the list of
+        // changes, which costs as much again.
+        if (dataById.size > 0) {
+          for (const change of snapshot.docChanges()) {
+            if (change.type === 'removed') dataById.delete(change.doc.id);
+            else dataById.set(change.doc.id, change.doc.data());
+          }
         }
-        const documents = snapshot.docs.map((document) => ({
-          id: document.id,
-          data: dataById.get(document.id) ?? document.data(),
-        }));
-        const pending = new Set(
-          snapshot.docs.filter((document) => document.metadata.hasPendingWrites).map((d) => d.id),
-        );
+        const pending = new Set<string>();
+        const documents = docs.map((document) => {
+          if (document.metadata.hasPendingWrites) pending.add(document.id);
+          let data = dataById.get(document.id);
+          if (!data) dataById.set(document.id, (data = document.data()));
+          return { id: document.id, data };
+        });
         if (!fromCache) serverAnswered = true;
         if (!fromCache && !hasPendingWrites) lastKnown.save(owner, name, documents);
         latest = { documents, pending };
