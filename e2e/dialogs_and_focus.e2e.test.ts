@@ -74,6 +74,7 @@ describe.each([
     dateDialog: 'Select date',
     close: 'Close',
     backdrop: 'Close the dialog',
+    confirm: 'Remove Litter Box?',
     section: 'Last done dates',
   },
   {
@@ -87,10 +88,11 @@ describe.each([
     dateDialog: 'Selecione a data',
     close: 'Fechar',
     backdrop: 'Fechar a caixa de diálogo',
+    confirm: 'Remover lembrete?',
     section: 'Últimas datas de realização',
   },
 ])('in $locale', (texts) => {
-  it('names the pickers, their fields, the dialog backdrop and the headings in the language', async () => {
+  it('names the pickers, their fields, the dialogs, their backdrop and the headings in the language', async () => {
     const { page, errors, details } = await openDetails('names@example.com', texts.locale);
     const count = (role: 'button' | 'textbox' | 'dialog', name: string) =>
       page.getByRole(role, { name, exact: true }).count();
@@ -119,6 +121,7 @@ describe.each([
 
     await details.getByTestId('delete-button').click();
     await page.getByTestId('dialog-cancel').waitFor();
+    expect(await count('dialog', texts.confirm)).toBe(1);
     expect(await count('button', texts.backdrop)).toBe(1);
     expect(await count('button', 'Close modal')).toBe(0);
     expect(errors).toEqual([]);

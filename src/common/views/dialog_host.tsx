@@ -7,7 +7,6 @@ import { translate } from '../helpers/localization';
 import { DialogsContext, type ConfirmRequest, type Dialogs } from '../view_model/screen_context';
 import type { PickerPending } from './picker_modal';
 import { AppDialog } from './app_dialog';
-import { sectionHeading } from './section_heading';
 import { FocusOnMount, useFocusReturn } from './dialog_focus';
 import { Inert } from './inert';
 
@@ -67,10 +66,13 @@ export function DialogHost({ children }: { children: ReactNode }) {
         </Suspense>
       ) : null}
       <Portal>
-        <AppDialog visible={confirming} onDismiss={() => answerConfirm(false)}>
+        <AppDialog
+          visible={confirming}
+          onDismiss={() => answerConfirm(false)}
+          title={shownConfirm?.title}
+        >
           {shownConfirm ? (
             <>
-              <Dialog.Title {...sectionHeading}>{shownConfirm.title}</Dialog.Title>
               <Dialog.Content>
                 <Text variant="bodyMedium">{shownConfirm.message}</Text>
               </Dialog.Content>

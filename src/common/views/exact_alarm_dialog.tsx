@@ -4,7 +4,6 @@ import { Button, Dialog, Portal, Text } from './paper_parts';
 import { exactAlarmOffer, type ExactAlarmOffer } from '../helpers/exact_alarm_offer';
 import { translate } from '../helpers/localization';
 import { AppDialog } from './app_dialog';
-import { sectionHeading } from './section_heading';
 
 /** The one-time explanation of held-back reminders, with the way to the system setting. */
 export function ExactAlarmDialog({ offer = exactAlarmOffer }: { offer?: ExactAlarmOffer }) {
@@ -15,8 +14,11 @@ export function ExactAlarmDialog({ offer = exactAlarmOffer }: { offer?: ExactAla
   );
   return (
     <Portal>
-      <AppDialog visible={visible} onDismiss={() => offer.onNotNowPressed()}>
-        <Dialog.Title {...sectionHeading}>{translate('Reminders may come late')}</Dialog.Title>
+      <AppDialog
+        visible={visible}
+        onDismiss={() => offer.onNotNowPressed()}
+        title={translate('Reminders may come late')}
+      >
         <Dialog.Content>
           <Text variant="bodyMedium">
             {translate(

@@ -6,7 +6,6 @@ import { translate } from '../helpers/localization';
 import { isPlausibleEmail } from '../helpers/email_address';
 import { registerAccountChooser } from '../services/local_account_chooser';
 import { AppDialog } from './app_dialog';
-import { sectionHeading } from './section_heading';
 
 interface Request {
   known: string[];
@@ -51,8 +50,8 @@ export function LocalAccountChooserView() {
         visible={request !== undefined}
         onDismiss={() => finish(null)}
         testID="account-chooser"
+        title={translate('Choose an account')}
       >
-        <Dialog.Title {...sectionHeading}>{translate('Choose an account')}</Dialog.Title>
         <Dialog.Content>
           {request?.known.map((known) => (
             <List.Item
