@@ -1,4 +1,4 @@
-// Expo's Metro defaults, plus two changes.
+// Expo's Metro defaults, plus three changes.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -27,9 +27,28 @@ const iconFontPackages = new Set([
 ]);
 const noIconFont = path.join(__dirname, 'src/common/views/no_icon_font.js');
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  iconFontPackages.has(moduleName)
-    ? { type: 'sourceFile', filePath: noIconFont }
-    : context.resolveRequest(context, moduleName, platform);
+// On the web, the stack navigator reads InteractionManager off the whole `react-native` module,
+// which brings every react-native-web component into the start-up script; the file that does
+// so is swapped for one that imports that module alone.
+const stackInteractionManager = path.join(
+  'node_modules',
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const webInteractionManager = path.join(__dirname, 'src/common/views/stack_interaction_manager.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (iconFontPackages.has(moduleName)) return { type: 'sourceFile', filePath: noIconFont };
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  return platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(stackInteractionManager)
+    ? { type: 'sourceFile', filePath: webInteractionManager }
+    : resolved;
+};
 
 module.exports = config;
