@@ -48,9 +48,10 @@ it('counts the days left down at local midnight and on return on a later day', a
   await eventually(async () => expect(await nextDue(page)).toEqual(['Next cleaning in 9 days']));
 
   // Three days later without a timer running (the tab slept); the page notices on its return.
+  // Not checked in between: anything that renders the list again after the jump (a snapshot,
+  // the connection line) rightly shows the new count as well, and once did within a 300 ms
+  // wait. That a return on a later day counts down by itself is day_changes.test.ts's to show.
   await page.clock.setSystemTime(tonight + 3 * 24 * 60 * 60 * 1000 + 60 * 60 * 1000);
-  await page.waitForTimeout(300);
-  expect(await nextDue(page)).toEqual(['Next cleaning in 9 days']);
   await leaveAndReturn(page);
   await eventually(async () => expect(await nextDue(page)).toEqual(['Next cleaning in 6 days']));
   expect(errors).toEqual([]);

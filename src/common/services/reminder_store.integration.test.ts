@@ -20,6 +20,7 @@ import { waitFor } from '../../test_support/wait_for';
 import { currentUserEmail, signInWithEmulatorAccount } from './auth_service';
 import { ConnectionState } from './connection_state';
 import { crashReporter } from './crash_reporter';
+import { resetScreenReads, screenPastLoginShown, screenReadsSettled } from './screen_reads';
 import { lastKnownReminders as deviceLastKnown } from './last_known_reminders.native';
 import {
   addReminder,
@@ -455,4 +456,24 @@ describe('the app store', () => {
     // Only the kind collections are written; the user's own document never is.
     expect(stored.exists()).toBe(false);
   });
+
+  run(
+    "holds work that reads the same reminders back until the server answers a screen's",
+    async () => {
+      await signInWithEmulatorAccount('zé.silva+1@example.com');
+      resetScreenReads();
+      const answered: boolean[] = [];
+      const stop = subscribeToReminders(ReminderType.bath, (_records, state) =>
+        answered.push(!state.fromCache),
+      );
+      screenPastLoginShown();
+      try {
+        await screenReadsSettled();
+        expect(answered).toContain(true);
+      } finally {
+        stop();
+        resetScreenReads();
+      }
+    },
+  );
 });

@@ -436,13 +436,14 @@ export function subscribeToReminders(
   sharedBy?: string,
   onError?: SubscriptionErrorListener,
 ): () => void {
-  // Counted until it first delivers, so work that reads the same reminders waits behind it.
+  // Counted until the server's first answer, so work that reads the same reminders waits
+  // behind it (what the device kept comes sooner and does not count).
   const delivered = screenReadStarted();
   const cancel = appStore.subscribeToReminders(
     type,
-    (...args) => {
-      delivered();
-      onRecords(...args);
+    (records, state) => {
+      if (!state.fromCache) delivered();
+      onRecords(records, state);
     },
     sharedBy,
     (...args) => {

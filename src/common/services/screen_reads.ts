@@ -21,8 +21,11 @@ function settle(): void {
 }
 
 // After the frame that shows what was delivered: a read handed over now renders in the next one.
+// (Without frames, as in a process with no screen, a frame's time stands in.)
 function afterNextPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+  const nextFrame =
+    globalThis.requestAnimationFrame ?? ((then: () => void) => setTimeout(then, 16));
+  nextFrame(() => setTimeout(run, 0));
 }
 
 function settleWhenIdle(): void {
@@ -33,8 +36,8 @@ function settleWhenIdle(): void {
 }
 
 /**
- * A screen's live read has started; call the returned function when it first delivers, fails
- * or is cancelled (more calls do nothing).
+ * A screen's live read has started; call the returned function when the server first answers
+ * it, when it fails or when it is cancelled (more calls do nothing).
  */
 export function screenReadStarted(): () => void {
   pendingReads += 1;
