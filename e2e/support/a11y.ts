@@ -97,3 +97,22 @@ export async function watchHiddenFocus(page: Page): Promise<void> {
 export function hiddenFocus(page: Page): Promise<string[]> {
   return page.evaluate('window.__hiddenFocus.slice()');
 }
+
+/**
+ * What a screen reader is given: every node of Chromium's accessibility tree that is not ignored
+ * (inert and aria-hidden parts are), by role and name.
+ */
+export async function accessibilityTree(page: Page): Promise<{ role: string; name: string }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => ({
+        role: String(node.role?.value ?? ''),
+        name: String(node.name?.value ?? ''),
+      }));
+  } finally {
+    await cdp.detach();
+  }
+}

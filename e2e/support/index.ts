@@ -29,6 +29,7 @@ export {
 } from './reminder_docs';
 export type { Kind, ReminderFields } from './reminder_docs';
 export {
+  accessibilityTree,
   checkAccessibility,
   hiddenFocus,
   nestedControls,

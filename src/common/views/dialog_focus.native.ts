@@ -9,3 +9,9 @@ export function useFocusReturn(_open: boolean) {}
 export function FocusOnMount(_props: { target: RefObject<View | null> }) {
   return null;
 }
+
+export function useDialogKeyboard(
+  _frame: RefObject<View | null>,
+  _open: boolean,
+  _dismiss: () => void,
+) {}

@@ -30,3 +30,62 @@ export function FocusOnMount({ target }: { target: RefObject<View | null> }) {
   }, [target]);
   return null;
 }
+
+type Frame = HTMLElement;
+
+const tabbable = 'a[href], button, input, textarea, select, [tabindex]';
+
+/** The controls inside `frame` that Tab may stop on, in document order. */
+function tabStops(frame: Frame): HTMLElement[] {
+  return Array.from(frame.querySelectorAll<HTMLElement>(tabbable)).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.hasAttribute('disabled') &&
+      !element.closest('[inert]') &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * A modal dialog's keyboard: while `open`, focus moves into `frame` unless a control in it took
+ * it already, Escape dismisses the dialog, and Tab and Shift+Tab cycle through its own controls
+ * (never the backdrop, never off the page).
+ */
+export function useDialogKeyboard(
+  frame: RefObject<View | null>,
+  open: boolean,
+  dismiss: () => void,
+) {
+  const latestDismiss = useRef(dismiss);
+  useEffect(() => {
+    latestDismiss.current = dismiss;
+  }, [dismiss]);
+  // Runs after the dialog's own children's effects, which may focus one of its controls.
+  useEffect(() => {
+    const element = frame.current as unknown as Frame | null;
+    if (!open || !element) return;
+    if (!element.contains(document.activeElement)) element.focus();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        latestDismiss.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      const stops = tabStops(element);
+      if (stops.length === 0) return;
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? at <= 0
+          ? stops.length - 1
+          : at - 1
+        : at === -1 || at === stops.length - 1
+          ? 0
+          : at + 1;
+      stops[next]?.focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [frame, open]);
+}

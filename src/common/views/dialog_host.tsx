@@ -67,9 +67,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
       ) : null}
       <Portal>
         <AppDialog
+          title={shownConfirm?.title ?? ''}
           visible={confirming}
           onDismiss={() => answerConfirm(false)}
-          title={shownConfirm?.title}
         >
           {shownConfirm ? (
             <>

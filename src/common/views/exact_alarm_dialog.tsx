@@ -15,9 +15,9 @@ export function ExactAlarmDialog({ offer = exactAlarmOffer }: { offer?: ExactAla
   return (
     <Portal>
       <AppDialog
+        title={translate('Reminders may come late')}
         visible={visible}
         onDismiss={() => offer.onNotNowPressed()}
-        title={translate('Reminders may come late')}
       >
         <Dialog.Content>
           <Text variant="bodyMedium">

@@ -6,6 +6,7 @@ import { translate } from '../helpers/localization';
 import { isPlausibleEmail } from '../helpers/email_address';
 import { registerAccountChooser } from '../services/local_account_chooser';
 import { AppDialog } from './app_dialog';
+import { drawnLabel } from './outlined_text_field';
 
 interface Request {
   known: string[];
@@ -65,9 +66,10 @@ export function LocalAccountChooserView() {
           <TextInput
             testID="account-email"
             mode="outlined"
-            label={translate('E-mail address')}
+            label={drawnLabel(translate('E-mail address'))}
             accessibilityLabel={translate('E-mail address')}
             value={email}
+            error={invalid}
             onChangeText={(text) => {
               setEmail(text);
               setInvalid(false);
@@ -78,7 +80,8 @@ export function LocalAccountChooserView() {
             keyboardType="email-address"
             style={styles.field}
           />
-          <HelperText type="error" visible={invalid}>
+          {/* Drawn (faded out) before there is an error, and read only once it shows. */}
+          <HelperText type="error" visible={invalid} aria-hidden={!invalid} aria-live="polite">
             {translate('Enter a valid e-mail address')}
           </HelperText>
         </Dialog.Content>

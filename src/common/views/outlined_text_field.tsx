@@ -38,6 +38,14 @@ interface Props {
 
 const noController = () => () => undefined;
 
+/**
+ * An outlined field's floating label, hidden from screen readers: the outline draws it twice, and
+ * the field is named by an `accessibilityLabel` of the same words.
+ */
+export function drawnLabel(text: string | undefined) {
+  return text === undefined ? undefined : <Text aria-hidden>{text}</Text>;
+}
+
 /** The form's text field: a rounded outline that thickens while focused, text centred. */
 export function OutlinedTextField({
   controller,
@@ -54,6 +62,8 @@ export function OutlinedTextField({
   const field = (
     <TextInput
       {...props}
+      // A read-only field is hidden whole (its name is on the pressable around it).
+      label={onPress ? props.label : drawnLabel(props.label)}
       testID={onPress ? undefined : testID}
       mode="outlined"
       value={text}

@@ -5,6 +5,7 @@ import { appTheme } from '../../common/theme';
 import { translate } from '../../common/helpers/localization';
 import { fontFamilies } from '../../common/services/fonts';
 import { BusyOverlay } from '../../common/views/busy_overlay';
+import { useFocusReturn } from '../../common/views/dialog_focus';
 import { Inert } from '../../common/views/inert';
 import { LottieAnimation } from '../../common/views/lottie_animation';
 import { RoundedButton } from '../../common/views/rounded_button';
@@ -16,6 +17,9 @@ export function LoginScreen() {
   const model = useViewModel((context) => new LoginViewModel(context));
   const { width } = useWindowDimensions();
   const logoSize = width / 1.5;
+  // The screen turns inert while the sign-in is busy (the account chooser may show over it): the
+  // login button gets focus back once it is live again.
+  useFocusReturn(model.isBusy);
   return (
     <View style={styles.page} testID="login-screen">
       <Inert active={model.isBusy} style={styles.content}>
