@@ -5,7 +5,9 @@ import { doc, setDoc } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
 import {
+  accessibilityTree,
   appPerTest,
+  dayText,
   eventually,
   hiddenFocus,
   localMidnight,
@@ -72,6 +74,9 @@ describe.each([
     toClock: 'Pick the time on the clock',
     cancel: 'Cancel',
     dateDialog: 'Select date',
+    typeIn: 'Type in date',
+    dateFormat: 'DD/MM/YYYY',
+    save: 'Save',
     close: 'Close',
     backdrop: 'Close the dialog',
     confirm: 'Remove Litter Box?',
@@ -86,6 +91,9 @@ describe.each([
     toClock: 'Escolher o horário no relógio',
     cancel: 'Cancelar',
     dateDialog: 'Selecione a data',
+    typeIn: 'Digite a data',
+    dateFormat: 'DD/MM/AAAA',
+    save: 'Salvar',
     close: 'Fechar',
     backdrop: 'Fechar a caixa de diálogo',
     confirm: 'Remover lembrete?',
@@ -124,6 +132,26 @@ describe.each([
     expect(await count('dialog', texts.confirm)).toBe(1);
     expect(await count('button', texts.backdrop)).toBe(1);
     expect(await count('button', 'Close modal')).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('types a date in the picker day first, as the app writes it', async () => {
+    const { page, errors, details } = await openDetails('typed@example.com', texts.locale);
+    const padded = (date: Date) =>
+      [date.getDate(), date.getMonth() + 1].map((part) => String(part).padStart(2, '0')).join('/') +
+      `/${date.getFullYear()}`;
+    await details.getByTestId('last-done-field').click();
+    await page.getByRole('button', { name: texts.typeIn, exact: true }).click();
+    const typed = page.getByRole('textbox', { name: texts.dateFormat, exact: true });
+    await expect(typed.inputValue()).resolves.toBe(padded(localMidnight(2)));
+    await typed.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(padded(localMidnight(3)));
+    await page.getByRole('button', { name: texts.save, exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await expect(details.getByTestId('last-done-field-value').innerText()).resolves.toBe(
+      dayText(localMidnight(3)),
+    );
     expect(errors).toEqual([]);
   });
 });
@@ -176,26 +204,74 @@ it('keeps the keyboard inside an open picker, on what it shows, and gives focus 
   expect(errors).toEqual([]);
 });
 
-it('puts focus on Cancel in a confirmation, keeps it off the screen below and gives it back', async () => {
+it('announces a confirmation as a dialog over a hidden screen, Tab on its buttons, Escape as Cancel', async () => {
   const { page, errors, details } = await openDetails('confirm@example.com');
-  await details.getByTestId('delete-button').focus();
-  await page.keyboard.press('Enter');
-  await page.getByTestId('dialog-cancel').waitFor();
-  await eventually(async () => expect(await focused(page)).toMatchObject({ name: 'Cancel' }));
-  // Tab leaves the page for the browser's own controls after the last button; nothing below.
-  const stops = await tabWalk(page, 8);
-  expect(stops.filter(({ name }) => name !== 'body').map(({ name }) => name)).toEqual([
+  const openConfirmation = async () => {
+    await details.getByTestId('delete-button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Remove Litter Box?', exact: true }).waitFor();
+    await eventually(async () => expect(await focused(page)).toMatchObject({ name: 'Cancel' }));
+  };
+  await openConfirmation();
+  // Round and round its two buttons: no stop on nothing, none on the backdrop.
+  expect((await tabWalk(page, 4)).map(({ name }) => name)).toEqual([
     'Yes, remove it',
-    'Close the dialog',
     'Cancel',
     'Yes, remove it',
-    'Close the dialog',
     'Cancel',
   ]);
-  await page.getByTestId('dialog-cancel').focus();
-  await page.keyboard.press('Enter');
-  await page.getByTestId('dialog-cancel').waitFor({ state: 'detached' });
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toMatchObject({ name: 'Yes, remove it', inDialog: true });
+  const tree = await accessibilityTree(page);
+  expect(tree).toContainEqual({ role: 'dialog', name: 'Remove Litter Box?' });
+  expect(tree.filter(({ name }) => name === 'Delete' || name === 'Upstairs box')).toEqual([]);
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   expect(await focused(page)).toMatchObject({ name: 'Delete' });
+  await openConfirmation();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  expect(await focused(page)).toMatchObject({ name: 'Delete' });
+  await details.getByTestId('delete-button').waitFor(); // cancelled both ways: still there
+  expect(errors).toEqual([]);
+});
+
+it('announces the account chooser as a dialog over a hidden login, its error once shown, Escape as cancel', async () => {
+  const { page, errors } = await app.open();
+  const login = page.getByRole('button', { name: 'Login with Google', exact: true });
+  await login.waitFor({ timeout: 15000 });
+  await login.focus();
+  await page.keyboard.press('Enter');
+  const chooser = page.getByRole('dialog', { name: 'Choose an account', exact: true });
+  await chooser.waitFor();
+  await eventually(async () => expect(await focused(page)).toMatchObject({ inDialog: true }));
+  const tree = await accessibilityTree(page);
+  expect(tree).toContainEqual({ role: 'dialog', name: 'Choose an account' });
+  // The login below is out of reach, the error is not there yet, the field is named once.
+  const named = (name: string) => tree.filter((node) => node.name === name);
+  expect(named('Login with Google')).toEqual([]);
+  expect(named('Enter a valid e-mail address')).toEqual([]);
+  expect(named('E-mail address')).toEqual([{ role: 'textbox', name: 'E-mail address' }]);
+
+  expect((await tabWalk(page, 4)).map(({ name, inDialog }) => [name, inDialog])).toEqual([
+    ['E-mail address', true],
+    ['Cancel', true],
+    ['Continue', true],
+    ['E-mail address', true],
+  ]);
+  await page.keyboard.type('notanemail');
+  await page.keyboard.press('Enter');
+  await eventually(async () =>
+    expect((await accessibilityTree(page)).map(({ name }) => name)).toContain(
+      'Enter a valid e-mail address',
+    ),
+  );
+  await page.keyboard.press('Escape');
+  await chooser.waitFor({ state: 'detached' });
+  await eventually(async () =>
+    expect(await focused(page)).toMatchObject({ name: 'Login with Google' }),
+  );
   expect(errors).toEqual([]);
 });
 

@@ -322,7 +322,7 @@ describe('reminder details', () => {
     expect(await stored('bath')).toHaveLength(1);
 
     await screen.getByTestId('delete-button').click();
-    expect(await page.getByText('Remove Litter Box?').isVisible()).toBe(true);
+    await page.getByText('Remove Litter Box?').waitFor();
     expect(await page.getByTestId('dialog-confirm').textContent()).toBe('Yes, remove it');
     await page.getByTestId('dialog-confirm').click();
     await screen.waitFor({ state: 'detached' });

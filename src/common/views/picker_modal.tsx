@@ -6,7 +6,7 @@ import { startOfLocalDay } from '../helpers/day';
 import { getLocale, translate } from '../helpers/localization';
 import { pickerTheme } from '../theme';
 import type { DatePickRequest, TimeOfDay } from '../view_model/screen_context';
-import './picker_translations';
+import { pickerLocales } from './picker_translations';
 
 export type PickerPending =
   | { kind: 'date'; request: DatePickRequest; resolve: (value: Date | undefined) => void }
@@ -18,7 +18,7 @@ interface Props {
 }
 
 export default function PickerModal({ pending, close }: Props) {
-  const locale = getLocale();
+  const locale = pickerLocales[getLocale()];
   return (
     <ThemeProvider theme={pickerTheme}>
       {pending.kind === 'date' ? (
