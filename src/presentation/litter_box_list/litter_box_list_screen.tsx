@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { todaysMidnight } from '../../common/helpers/day';
@@ -14,6 +14,7 @@ import { ReminderType } from '../../models/reminder_type_enum';
 import { LitterBoxListViewModel } from './litter_box_list_view_model';
 import { AddMenu } from './views/add_menu';
 import { ConnectionLine } from './views/connection_line';
+import { RemindersList } from './views/reminders_list';
 import { RemindersListItem } from './views/reminders_list_item';
 
 // Document ids are unique within one owner's collection of a kind, not across the three nor
@@ -29,7 +30,6 @@ const MemoAddMenu = memo(AddMenu);
 
 export function LitterBoxListScreen() {
   const model = useViewModel((context) => new LitterBoxListViewModel(context));
-  const { height } = useWindowDimensions();
   // A fresh array on each rebuild makes the list re-render cards whose records changed in place.
   const cards = [...model.remindersList];
 
@@ -44,8 +44,8 @@ export function LitterBoxListScreen() {
   );
   // A new day re-renders every card (their records stay the same).
   const today = todaysMidnight();
-  const renderItem = useCallback(
-    ({ item }: { item: Reminder }) => (
+  const renderCard = useCallback(
+    (item: Reminder) => (
       <RemindersListItem
         reminder={item}
         doneBy={model.doneByOther(item)}
@@ -104,18 +104,14 @@ export function LitterBoxListScreen() {
       <ConnectionLine isOffline={model.isOffline} isLoadingFailed={model.isLoadingFailed} />
       <View style={styles.body}>
         {chrome.background}
-        <FlatList
+        <RemindersList
           testID="reminders-list"
           data={cards}
-          keyExtractor={cardKey}
-          renderItem={renderItem}
-          extraData={cards}
-          initialNumToRender={Math.ceil(height / cardHeightAtLeast)}
-          // Three windows' worth around the visible part, not the default ten each way.
-          windowSize={7}
-          bounces
-          ListHeaderComponent={emptyHint}
-          ListFooterComponent={chrome.footer}
+          keyOf={cardKey}
+          renderRow={renderCard}
+          rowHeightAtLeast={cardHeightAtLeast}
+          header={emptyHint}
+          footer={chrome.footer}
         />
       </View>
       <MemoAddMenu

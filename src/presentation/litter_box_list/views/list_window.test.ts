@@ -1,0 +1,31 @@
+import { holds, rowOffsets, rowsAround } from './list_window';
+
+describe('rows around a scroll position', () => {
+  // Measured rows of 100, 200, 50, then two guessed at 150: tops 0, 100, 300, 350, 500; end 650.
+  const offsets = rowOffsets([100, 200, 50, undefined, undefined], 150);
+
+  it('places measured rows at their heights and the others at the guess', () => {
+    expect(offsets).toEqual([0, 100, 300, 350, 500, 650]);
+  });
+
+  it.each([
+    ['the top, no margin', 0, 250, 0, { first: 0, last: 2 }],
+    ['a window ending on a row top', 0, 300, 0, { first: 0, last: 3 }],
+    ['inside one row', 120, 100, 0, { first: 1, last: 2 }],
+    ['a margin each way', 320, 10, 100, { first: 1, last: 4 }],
+    ['past the end', 900, 100, 0, { first: 4, last: 5 }],
+    ['a margin reaching over both ends', 300, 10, 1000, { first: 0, last: 5 }],
+  ])('at %s', (_, top, viewport, margin, range) => {
+    expect(rowsAround(offsets, top, viewport, margin)).toEqual(range);
+  });
+
+  it('mounts nothing for no rows', () => {
+    expect(rowsAround(rowOffsets([], 150), 0, 900, 900)).toEqual({ first: 0, last: 0 });
+  });
+
+  it('tells when the mounted rows still hold the needed ones', () => {
+    expect(holds({ first: 2, last: 9 }, { first: 2, last: 9 })).toBe(true);
+    expect(holds({ first: 2, last: 9 }, { first: 1, last: 5 })).toBe(false);
+    expect(holds({ first: 2, last: 9 }, { first: 5, last: 10 })).toBe(false);
+  });
+});

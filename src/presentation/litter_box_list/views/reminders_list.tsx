@@ -1,0 +1,154 @@
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { holds, type RowRange, rowOffsets, rowsAround } from './list_window';
+import type { RemindersListProps } from './reminders_list_props';
+
+// The web list mounts only the rows in and near the window, placed from their measured heights
+// (the guess until measured), between two spacers. Unlike the virtualized list it measures
+// nothing before the first paint: the first render holds one window of rows, and the margin
+// around it is added once that has painted.
+
+/** Rows mounted beyond each edge of the window, in windows, once the first rows have painted. */
+const marginInWindows = 1.5;
+
+/**
+ * Heights of the rows as the browser lays them out (kept without re-rendering: only rows outside
+ * the mounted ones use them, through the spacers), and what the last render mounted, for the
+ * scroll handler.
+ */
+class RowLayout {
+  private readonly heights = new Map<string, number>();
+  private readonly keys = new WeakMap<Element, string>();
+  private readonly observer =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const key = this.keys.get(entry.target);
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            if (key !== undefined && height > 0) this.heights.set(key, height);
+          }
+        });
+  viewport: number;
+  private mounted: RowRange = { first: 0, last: 0 };
+  private offsets: number[] = [0];
+
+  constructor(
+    private readonly guess: number,
+    viewport: number,
+  ) {
+    this.viewport = viewport;
+  }
+
+  /** Offsets of the rows and the ones to mount, remembered for `needsRender`. */
+  place(keys: readonly string[], top: number, margin: number) {
+    this.offsets = rowOffsets(
+      keys.map((key) => this.heights.get(key)),
+      this.guess,
+    );
+    this.mounted = rowsAround(this.offsets, top, this.viewport, margin);
+    return { offsets: this.offsets, range: this.mounted };
+  }
+
+  /** Whether a scroll to `top` leaves rows near the window (of `viewport` if known) unmounted. */
+  needsRender(top: number, viewport: number): boolean {
+    if (viewport > 0) this.viewport = viewport;
+    const needed = rowsAround(this.offsets, top, this.viewport, this.viewport / 2);
+    return !holds(this.mounted, needed);
+  }
+
+  observe = (key: string, element: Element | null) => {
+    const observer = this.observer;
+    if (!element || !observer) return undefined;
+    this.keys.set(element, key);
+    observer.observe(element);
+    return () => observer.unobserve(element);
+  };
+
+  dispose() {
+    this.observer?.disconnect();
+  }
+}
+
+type RowProps = {
+  rowKey: string;
+  item: unknown;
+  renderRow: (item: never) => ReactElement;
+  observe: (key: string, element: Element | null) => (() => void) | undefined;
+};
+
+// Not memoised: a card's props come from the model as well as from its record, and the card
+// itself is memoised.
+function Row({ rowKey, item, renderRow, observe }: RowProps) {
+  const ref = useCallback(
+    (view: View | null) => observe(rowKey, view as unknown as Element | null),
+    [observe, rowKey],
+  );
+  return <View ref={ref}>{renderRow(item as never)}</View>;
+}
+
+export function RemindersList<T>(props: RemindersListProps<T>) {
+  const { testID, data, keyOf, renderRow, rowHeightAtLeast, header, footer } = props;
+  const { height: windowHeight } = useWindowDimensions();
+  const [layout] = useState(() => new RowLayout(rowHeightAtLeast, windowHeight));
+  useEffect(() => () => layout.dispose(), [layout]);
+  const [top, setTop] = useState(0);
+  const [grown, setGrown] = useState(false);
+
+  const keys = data.map(keyOf);
+  const margin = grown ? layout.viewport * marginInWindows : 0;
+  const { offsets, range } = layout.place(keys, top, margin);
+
+  // The margin comes in a task after the frame that painted the first rows.
+  const hasRows = data.length > 0;
+  useEffect(() => {
+    if (!hasRows || grown) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setGrown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [hasRows, grown]);
+
+  // A scroll re-renders only once the rows near the window are no longer all mounted.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      if (layout.needsRender(contentOffset.y, layoutMeasurement.height)) setTop(contentOffset.y);
+    },
+    [layout],
+  );
+
+  const rows: ReactElement[] = [];
+  for (let i = range.first; i < range.last; i++) {
+    rows.push(
+      <Row
+        key={keys[i]}
+        rowKey={keys[i]!}
+        item={data[i]}
+        renderRow={renderRow as (item: never) => ReactElement}
+        observe={layout.observe}
+      />,
+    );
+  }
+  const total = offsets[offsets.length - 1]!;
+  return (
+    <ScrollView testID={testID} onScroll={onScroll} scrollEventThrottle={16}>
+      {header}
+      <View style={{ height: offsets[range.first] }} />
+      {rows}
+      <View style={{ height: total - offsets[range.last]! }} />
+      {footer}
+    </ScrollView>
+  );
+}
