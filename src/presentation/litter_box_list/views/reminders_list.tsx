@@ -106,17 +106,25 @@ export function RemindersList<T>(props: RemindersListProps<T>) {
   const margin = grown ? layout.viewport * marginInWindows : 0;
   const { offsets, range } = layout.place(keys, top, margin);
 
-  // The margin comes in a task after the frame that painted the first rows.
+  // The margin comes once the browser is idle after the frame that painted the first rows (or
+  // soon after it where there is no idle callback), so it does not compete with that frame.
   const hasRows = data.length > 0;
   useEffect(() => {
     if (!hasRows || grown) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const grow = () => setGrown(true);
+    let cancelLater = () => {};
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setGrown(true), 0);
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(grow, { timeout: 300 });
+        cancelLater = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(grow, 0);
+        cancelLater = () => clearTimeout(timer);
+      }
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancelLater();
     };
   }, [hasRows, grown]);
 
