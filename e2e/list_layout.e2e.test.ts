@@ -115,4 +115,48 @@ describe('a long list on a phone', () => {
     expect((await settledScroll(page)).top).toBeGreaterThan(100);
     expect(errors).toEqual([]);
   });
+
+  it('keeps only the cards near the window mounted, and reaches both ends of a long list', async () => {
+    const session = await signInNode(email);
+    const count = 40;
+    const ids: string[] = [];
+    for (let n = 1; n <= count; n += 1) {
+      ids.push(
+        await seedReminder(session.db, email, 'litterBox', {
+          name: `Box ${n}`,
+          lastDone: localMidnight(0),
+          interval: n,
+        }),
+      );
+    }
+    await session.close();
+    const { page, errors } = await app.openSignedIn(email);
+    const first = `reminder-card-${ids[0]}`;
+    const last = `reminder-card-${ids[count - 1]}`;
+    await page.getByTestId(first).waitFor();
+    const firstAtStart = await box(page, first);
+    const mounted = () => page.locator('[data-testid^="reminder-card-"]').count();
+    expect(await mounted()).toBeLessThan(count);
+
+    const listBox = await box(page, 'reminders-list');
+    await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+    // Wheel until the end: each step mounts the cards it brings near the window.
+    await eventually(async () => {
+      await page.mouse.wheel(0, 3000);
+      const state = await settledScroll(page);
+      if (state.top < state.room) throw new Error('not at the end yet');
+    });
+    await page.getByTestId(last).waitFor();
+    expect(insideWindow(await box(page, last))).toBe(true);
+    expect(await page.getByTestId(first).count()).toBe(0);
+    expect(await mounted()).toBeLessThan(count);
+
+    await eventually(async () => {
+      await page.mouse.wheel(0, -3000);
+      if ((await settledScroll(page)).top > 0) throw new Error('not at the top yet');
+    });
+    // Back at the top, the first card is where it started: the spacers matched the real cards.
+    expect(await box(page, first)).toEqual(firstAtStart);
+    expect(errors).toEqual([]);
+  });
 });
