@@ -102,41 +102,86 @@ async function sdkTime(page: Page, chunks: ListenChunks, since: number): Promise
   return NaN;
 }
 
-/** Loads the bare SDK page; times its first callback holding `count` documents. */
-async function bareSnapshot(browser: Browser, url: string, count: number): Promise<number> {
+/** The bare SDK page's caches: the SDK's default, and the app's web cache with one tab or many. */
+const bareCaches = ['memory', 'persistent', 'multitab'] as const;
+type BareCache = (typeof bareCaches)[number];
+type BareTimes = Record<BareCache, number[]>;
+
+/**
+ * A bare SDK page with one cache, reloaded like the app: with memory it starts empty each time;
+ * with IndexedDB it is loaded once first to fill its cache, so the server's snapshot follows the
+ * cached one there too.
+ */
+async function barePage(browser: Browser, url: string, cache: BareCache, count: number) {
   const page = await browser.newPage();
   const chunks = await recordListenChunks(page);
-  await page.goto(url);
-  const handle = await page.waitForFunction(
-    (n) =>
-      (window as unknown as { __snapshots?: { at: number; size: number }[] }).__snapshots?.find(
-        (s) => s.size === n,
-      )?.at,
-    count,
-    { timeout: 60000, polling: 50 },
-  );
-  const at = (await handle.jsonValue()) as number;
-  const sdk = at - (await chunks.lastBefore(at, 0));
-  await page.close();
-  return sdk;
+  const pageUrl = `${url}&cache=${cache}`;
+  if (cache !== 'memory') await serverSnapshot(page, chunks, count, () => page.goto(pageUrl));
+  let loaded = cache !== 'memory';
+  return {
+    async time(): Promise<number> {
+      const sdk = await serverSnapshot(page, chunks, count, () =>
+        loaded ? page.reload() : page.goto(pageUrl),
+      );
+      loaded = true;
+      return sdk;
+    },
+    close: () => page.context().close(),
+  };
 }
 
-function report(count: number, times: SnapshotTimes[], bare: number[]) {
+/**
+ * Loads the page; the SDK's time as the app's is taken: from the last Listen chunk to the first
+ * callback of `count` documents with a chunk between the listener's start and it.
+ */
+async function serverSnapshot(
+  page: Page,
+  chunks: ListenChunks,
+  count: number,
+  load: () => Promise<unknown>,
+): Promise<number> {
+  await load();
+  type Bare = { __listening?: number; __snapshots?: { at: number; size: number }[] };
+  const deadline = Date.now() + 120000;
+  while (Date.now() < deadline) {
+    const { listening, marks } = await page.evaluate((n) => {
+      const w = window as unknown as Bare;
+      const marks = (w.__snapshots ?? []).filter((s) => s.size === n).map((s) => s.at);
+      return { listening: w.__listening ?? NaN, marks };
+    }, count);
+    for (const mark of marks) {
+      const chunk = await chunks.lastBefore(mark, listening);
+      if (Number.isFinite(chunk)) return mark - chunk;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no snapshot of ${count} documents from the server in the bare page`);
+}
+
+const signed = (value: number) => `${value < 0 ? '-' : '+'} ${ms(Math.abs(value))}`;
+
+function report(count: number, times: SnapshotTimes[], bare: BareTimes) {
   const app = median(times.map((t) => t.app));
   const fromChunks = times.map((t) => t.sdk).filter(Number.isFinite);
   const sdk = median(fromChunks);
-  const bareSdk = median(bare);
+  const [memory, persistent, multitab] = bareCaches.map((cache) => median(bare[cache]));
   print(
     `snapshot of ${count} reminders, median of ${times.length}: callback to painted list ${ms(app)} ` +
       `(${(app / frameMs).toFixed(2)} frames of ${ms(frameMs)}; first task after the next frame: ` +
       `${ms(median(times.map((t) => t.fallbackApp)))})`,
   );
   print(
-    `  SDK from the last Listen chunk to the callback: app ${ms(sdk)} (the server's snapshot after ` +
-      `the cached one; ${fromChunks.length} of ${times.length} loads), bare SDK page ${ms(bareSdk)}; ` +
-      `app's last chunk to painted list ${ms(sdk + app)} = bare SDK + ${ms(sdk + app - bareSdk)}`,
+    `  SDK from the last Listen chunk to the callback (the server's snapshot; after the cached one ` +
+      `where IndexedDB holds the documents): app ${ms(sdk)} (${fromChunks.length} of ` +
+      `${times.length} loads); bare SDK page with the memory cache ${ms(memory!)}, with IndexedDB ` +
+      `and one tab ${ms(persistent!)}, with IndexedDB and many tabs as the app ${ms(multitab!)}`,
   );
-  return { app, sdk, bareSdk };
+  print(
+    `  app's last chunk to painted list ${ms(sdk + app)}: the bare SDK page with the app's cache ` +
+      `${signed(sdk + app - multitab!)} (${((sdk + app - multitab!) / frameMs).toFixed(2)} frames), ` +
+      `with the memory cache ${signed(sdk + app - memory!)}`,
+  );
+  return { app, sdk, bareSdk: multitab! };
 }
 
 const bare = {
@@ -171,11 +216,15 @@ it('a snapshot of 1,000 and of 9,000 reminders reaching the screen', async () =>
     await seedLitterBoxes(email, seeded, count);
     seeded = count;
     const times: SnapshotTimes[] = [];
-    const bareTimes: number[] = [];
+    const bareTimes: BareTimes = { memory: [], persistent: [], multitab: [] };
+    const barePages = [];
+    for (const cache of bareCaches) barePages.push(await barePage(browser, bareUrl, cache, count));
     for (let i = 0; i < repeats; i++) {
       times.push(await appSnapshot(page, chunks, count));
-      bareTimes.push(await bareSnapshot(browser, bareUrl, count));
+      for (const [index, cache] of bareCaches.entries())
+        bareTimes[cache].push(await barePages[index]!.time());
     }
+    for (const bare of barePages) await bare.close();
     results[count] = report(count, times, bareTimes);
   }
   const growth = results[9000]!.app / results[1000]!.app;
