@@ -20,6 +20,23 @@ async function box(page: Page, testId: string): Promise<Box> {
   return found;
 }
 
+/** Litter boxes "Box 1"…"Box n" done today with intervals 1…n, so the list shows them in order. */
+async function seedBoxes(email: string, count: number): Promise<string[]> {
+  const session = await signInNode(email);
+  const ids: string[] = [];
+  for (let n = 1; n <= count; n += 1) {
+    ids.push(
+      await seedReminder(session.db, email, 'litterBox', {
+        name: `Box ${n}`,
+        lastDone: localMidnight(0),
+        interval: n,
+      }),
+    );
+  }
+  await session.close();
+  return ids;
+}
+
 const insideWindow = ({ y, height }: Box) => y >= 0 && y + height <= phoneViewport.height;
 
 /** How far the list is scrolled, and whether the page itself has room to scroll. */
@@ -65,19 +82,8 @@ describe('a long list on a phone', () => {
   const email = 'nina@example.com';
 
   it('scrolls inside the window by wheel and by touch, and its last card clears the + button', async () => {
-    const session = await signInNode(email);
-    const ids: string[] = [];
     // Intervals 1…9 from today: the cards show in this order.
-    for (let n = 1; n <= 9; n += 1) {
-      ids.push(
-        await seedReminder(session.db, email, 'litterBox', {
-          name: `Box ${n}`,
-          lastDone: localMidnight(0),
-          interval: n,
-        }),
-      );
-    }
-    await session.close();
+    const ids = await seedBoxes(email, 9);
     const { page, errors } = await app.openSignedIn(email);
     const first = `reminder-card-${ids[0]}`;
     const last = `reminder-card-${ids[8]}`;
@@ -117,19 +123,8 @@ describe('a long list on a phone', () => {
   });
 
   it('keeps only the cards near the window mounted, and reaches both ends of a long list', async () => {
-    const session = await signInNode(email);
     const count = 40;
-    const ids: string[] = [];
-    for (let n = 1; n <= count; n += 1) {
-      ids.push(
-        await seedReminder(session.db, email, 'litterBox', {
-          name: `Box ${n}`,
-          lastDone: localMidnight(0),
-          interval: n,
-        }),
-      );
-    }
-    await session.close();
+    const ids = await seedBoxes(email, count);
     const { page, errors } = await app.openSignedIn(email);
     const first = `reminder-card-${ids[0]}`;
     const last = `reminder-card-${ids[count - 1]}`;

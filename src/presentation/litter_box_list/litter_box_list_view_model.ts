@@ -16,11 +16,7 @@ import { watchDayChanges, type DayChangeWatch } from '../../common/services/day_
 import { householdStore } from '../../common/services/household_store';
 import { inAppReview, type InAppReview } from '../../common/services/in_app_review';
 import * as reminderStore from '../../common/services/reminder_store';
-import type {
-  RecordsListener,
-  SnapshotState,
-  SubscriptionErrorListener,
-} from '../../common/services/reminder_store';
+import type { ReminderStore, SnapshotState } from '../../common/services/reminder_store';
 import type { ScreenContext } from '../../common/view_model/screen_context';
 import { ViewModel } from '../../common/view_model/view_model';
 import type { BathReminder } from '../../models/bath_reminder';
@@ -38,14 +34,9 @@ import {
   type SharedReminderStore,
 } from './household_reminders';
 
-export interface ReminderListStore extends TaskDoneStore, SharedReminderStore {
-  subscribeToReminders(
-    type: ReminderType,
-    onRecords: RecordsListener,
-    sharedBy?: string,
-    onError?: SubscriptionErrorListener,
-  ): () => void;
-}
+export type ReminderListStore = TaskDoneStore &
+  SharedReminderStore &
+  Pick<ReminderStore, 'subscribeToReminders'>;
 
 export interface LitterBoxListDependencies {
   store: ReminderListStore;
