@@ -8,6 +8,7 @@ import {
   localNotificationService,
   scheduledNotificationCapacity,
 } from '../services/local_notifications';
+import { SnoozedNotifications } from '../services/snoozed_notifications';
 import { dayInMilliseconds } from './datetime_helper';
 import { exactAlarmOffer } from './exact_alarm_offer';
 import { translate } from './localization';
@@ -113,6 +114,8 @@ export class NotificationHelper {
   private _notificationService: LocalNotificationService | undefined;
   private readonly _budget = new NotificationBudget(scheduledNotificationCapacity);
   private readonly _planned = new Map<string, PlannedSeries>();
+  // "Tomorrow" moves, kept on the device so that rebuilding a week from its document keeps them.
+  private readonly _snoozes = new SnoozedNotifications();
   // True while some planned notifications wait for room.
   private _deferred = false;
   private _topUpRunning: Promise<void> = Promise.resolve();
@@ -172,14 +175,15 @@ export class NotificationHelper {
       dateTime,
       reminderType,
       target,
-      moved: new Map<string, number>(),
+      moved: await this._movesFor(key, dateTime),
     };
     this._planned.set(key, series);
     await this._budget.load(() => service.scheduledNotifications());
     for (let day = 0; day < notificationsPerReminder; day++) {
-      // Exact 24-hour steps: a daylight-saving change moves the wall-clock time.
-      const date = new Date(dateTime.getTime() + day * dayInMilliseconds);
+      // Exact 24-hour steps: a daylight-saving change moves the wall-clock time. A day moved by
+      // "Tomorrow" in this same week keeps its new time.
       const identifier = deviceNotificationIdentifier(notificationId, day, target.household);
+      const date = new Date(plannedTime(series, identifier, day));
       await this._place(service, series, identifier, date).catch(() => undefined);
     }
     // Moved later (a task done), its week may now be later than notifications waiting for room.
@@ -199,10 +203,8 @@ export class NotificationHelper {
       await this._budget.load(() => service.scheduledNotifications());
       const planned = new Map(this._planned);
       for (const request of requests) {
-        planned.set(seriesKey(request.notificationId, request.target.household), {
-          ...request,
-          moved: new Map(),
-        });
+        const key = seriesKey(request.notificationId, request.target.household);
+        planned.set(key, { ...request, moved: await this._movesFor(key, request.dateTime) });
       }
       if (this._plan(planned, Date.now()).overflow) {
         for (const { notificationId, target } of requests) {
@@ -258,10 +260,18 @@ export class NotificationHelper {
       dateTime: single.dueDateTime,
       reminderType: single.reminderType,
       target,
-      moved: new Map<string, number>(),
+      moved: await this._movesFor(key, single.dueDateTime),
     };
     series.moved.set(identifier, single.at.getTime());
     this._planned.set(key, series);
+    await this._snoozes
+      .keep({
+        series: key,
+        identifier,
+        at: single.at.getTime(),
+        dueAt: single.dueDateTime.getTime(),
+      })
+      .catch(() => undefined);
     await this._budget.load(() => service.scheduledNotifications());
     await this._place(service, series, identifier, single.at);
     if (this._deferred) await this._topUp({ fresh: false, force: false });
@@ -271,6 +281,7 @@ export class NotificationHelper {
   async removeNotification(identifier: string): Promise<void> {
     await this._service().cancel(identifier);
     this._budget.forget(identifier);
+    await this._snoozes.forgetIdentifier(identifier).catch(() => undefined);
   }
 
   /**
@@ -280,7 +291,9 @@ export class NotificationHelper {
   async cancelNotification(notificationId: number, household?: string): Promise<void> {
     this._noteChange(notificationId, household);
     const service = this._service();
-    this._planned.delete(seriesKey(notificationId, household));
+    const key = seriesKey(notificationId, household);
+    this._planned.delete(key);
+    await this._snoozes.forgetSeries(key).catch(() => undefined);
     for (let day = 0; day < notificationsPerReminder; day++) {
       const identifier = deviceNotificationIdentifier(notificationId, day, household);
       await service.cancel(identifier);
@@ -327,6 +340,13 @@ export class NotificationHelper {
   /** True when the reminder's notifications were scheduled or cancelled after `mark`. */
   changedSince(notificationId: number, mark: number, household?: string): boolean {
     return (this._changedAt.get(`${household ?? ''} ${notificationId}`) ?? 0) > mark;
+  }
+
+  /** The reminder's "Tomorrow" moves made in the week due at `dueDateTime`, still ahead. */
+  private _movesFor(key: string, dueDateTime: Date): Promise<Map<string, number>> {
+    return this._snoozes
+      .movesFor(key, dueDateTime.getTime(), Date.now())
+      .catch(() => new Map<string, number>());
   }
 
   private _noteChange(notificationId: number, household: string | undefined): void {

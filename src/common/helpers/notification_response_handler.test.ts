@@ -253,6 +253,231 @@ describe('Tomorrow', () => {
   );
 });
 
+describe('Tomorrow across a restart', () => {
+  /** The app starts again: a new process over what the device kept (its alarms and storage). */
+  async function restart(before: Loaded) {
+    const kept = {
+      ...require('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__,
+    };
+    const pending = new Map(before.fake.pending);
+    const t = await load({ storage: before.storage });
+    Object.assign(
+      require('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__,
+      kept,
+    );
+    for (const [identifier, request] of pending) {
+      t.fake.pending.set(identifier, request);
+      t.fake.alarms.add(identifier);
+    }
+    // The document as the earlier run left it.
+    const { LitterBox } = require('../../models/litter_box');
+    t.box = Object.assign(LitterBox.fromMap(before.box.toMap()), { id: before.box.id });
+    t.store.documents.set('litterBoxes/box-1', t.box);
+    return t;
+  }
+
+  /** The start's resync from the documents, as the store has them. */
+  const resync = (t: Loaded) => {
+    const { resyncReminderNotifications } = require('./notification_resync');
+    return resyncReminderNotifications(t.helper, async () => ({
+      records: [...t.store.documents.values()],
+      complete: true,
+      ownerEmailOf: () => owner,
+    }));
+  };
+
+  const seriesOf = (t: Loaded) => [t.box.notificationId, t.box.nextTaskDateTime, t.box.type];
+  const target = { ownerEmail: owner, reminderId: 'box-1' };
+
+  /**
+   * The week's days fire in turn and are swiped away, but `tapped`, which the user answers with
+   * Tomorrow an hour after it showed.
+   */
+  async function snoozed(tapped: number, beforeAnswer: (t: Loaded) => void = () => {}) {
+    const t = await load();
+    await t.helper.scheduleNotification(4242, t.box.nextTaskDateTime, t.box.type, target);
+    for (let i = 0; i <= tapped; i++) {
+      jest.setSystemTime(new Date(dueFirst.getTime() + i * 24 * hour));
+      t.fake.present(day(i));
+      if (i < tapped) t.fake.shown.delete(day(i));
+    }
+    jest.setSystemTime(new Date(dueFirst.getTime() + (tapped * 24 + 1) * hour));
+    beforeAnswer(t);
+    t.fake.answer(day(tapped), 'tomorrow');
+    await settle();
+    return t;
+  }
+
+  // Day 6 showed on 15 May: the series has no day left, so the move is the only one to come.
+  const tomorrowAt = new Date(2026, 4, 16, 10, 0);
+
+  it.each([
+    ['the start resyncs from the documents', resync],
+    [
+      "the list's live sync delivers the reminder unchanged",
+      async (t: Loaded) => {
+        const { LiveNotificationSync } = require('./live_notification_sync');
+        new LiveNotificationSync(t.helper, () => owner).deliver('own litterBoxes', [t.box], true);
+        await settle();
+      },
+    ],
+    [
+      'the document is saved with its week unchanged (a new name)',
+      async (t: Loaded) => {
+        const [id, due, type] = seriesOf(t);
+        await t.helper.scheduleNotification(id, due, type, target);
+      },
+    ],
+  ])('stays when %s', async (_l, rebuild) => {
+    const t = await restart(await snoozed(6));
+    await rebuild(t);
+    expect(pendingLocal(t.fake)).toEqual([[day(6), tomorrowAt.toString()]]);
+  });
+
+  it('answered on a week the reminder has left (done on another device), stays at the resync', async () => {
+    // Done on 10 May elsewhere, while day 1 of the old week waited in the tray: due 17 May now.
+    const t = await restart(
+      await snoozed(1, (t) => {
+        t.box.lastTaskDoneDate = new Date(2026, 4, 10).getTime();
+      }),
+    );
+    await resync(t);
+    expect(pendingLocal(t.fake)).toEqual([
+      [day(0), new Date(2026, 4, 17, 10).toString()],
+      // The tapped day's identifier carries the move, so a later save or delete still takes it.
+      [day(1), new Date(2026, 4, 11, 10).toString()],
+      ...[2, 3, 4, 5, 6].map((i) => [day(i), new Date(2026, 4, 17 + i, 10).toString()]),
+    ]);
+  });
+
+  it.each([
+    [
+      'marked done: the week from the new due date',
+      async (t: Loaded) => {
+        t.box.lastTaskDoneDate = new Date(2026, 4, 15).getTime();
+        const [id, due, type] = seriesOf(t);
+        await t.helper.scheduleNotification(id, due, type, target);
+      },
+      [0, 1, 2, 3, 4, 5, 6].map((i) => [day(i), new Date(2026, 4, 22 + i, 10).toString()]),
+    ],
+    ['deleted: nothing', (t: Loaded) => t.helper.cancelNotification(4242), []],
+    [
+      'rung at its time: nothing more',
+      async (t: Loaded) => {
+        jest.setSystemTime(tomorrowAt);
+        t.fake.present(day(6));
+      },
+      [],
+    ],
+  ])('ends when %s, and the next resync keeps it ended', async (_l, end, expected) => {
+    const t = await restart(await snoozed(6));
+    await end(t);
+    await resync(t);
+    const after = await restart(t);
+    await resync(after);
+    expect(pendingLocal(after.fake)).toEqual(expected);
+  });
+});
+
+describe('Tomorrow in the browser, across a reload', () => {
+  // The page schedules with its own timers and keeps nothing when it reloads.
+  class GrantedNotification {
+    static permission = 'granted';
+    close() {}
+  }
+
+  async function page() {
+    jest.resetModules();
+    jest.doMock('../services/local_notifications', () => {
+      const { WebNotificationScheduler } = jest.requireActual(
+        '../services/web_notification_scheduler',
+      );
+      const service = new WebNotificationScheduler();
+      return {
+        scheduledNotificationCapacity: Number.POSITIVE_INFINITY,
+        localNotificationService: () => service,
+      };
+    });
+    const service = require('../services/local_notifications').localNotificationService();
+    const { NotificationHelper } = require('./notification_helper');
+    const { resyncReminderNotifications } = require('./notification_resync');
+    const { LitterBox } = require('../../models/litter_box');
+    require('../../models/reminder_type_enum');
+    const helper = NotificationHelper.instance;
+    await helper.init();
+    const box: Reminder = new LitterBox({
+      id: 'box-1',
+      intervalPeriod: 7,
+      notificationHours: 10,
+      notificationMinutes: 0,
+      notificationId: 4242,
+      lastTaskDoneDate: new Date(2026, 4, 2).getTime(),
+    });
+    const resync = () =>
+      resyncReminderNotifications(helper, async () => ({
+        records: [box],
+        complete: true,
+        ownerEmailOf: () => owner,
+      }));
+    const pending = async () =>
+      (await service.scheduledNotifications()).map(
+        ({ identifier, date }: { identifier: string; date: Date }) => [identifier, date.toString()],
+      );
+    return { helper, box, resync, pending };
+  }
+
+  beforeEach(() => {
+    Object.assign(globalThis, { Notification: GrantedNotification });
+  });
+  afterEach(() => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+    jest.dontMock('../services/local_notifications');
+  });
+
+  it('the resync after the reload brings the moved notification back', async () => {
+    const first = await page();
+    await first.resync();
+    // Day 6 rang on 15 May at 10:00; Tomorrow an hour later.
+    jest.advanceTimersByTime(new Date(2026, 4, 15, 11).getTime() - Date.now());
+    const { handleNotificationResponse } = require('./notification_response_handler');
+    const store = new MemoryStore();
+    store.documents.set('litterBoxes/box-1', first.box);
+    await handleNotificationResponse(
+      {
+        key: 'reminder-4242-day-6@1/tomorrow',
+        identifier: day(6),
+        action: 'tomorrow',
+        data: {
+          ownerEmail: owner,
+          collectionName: 'litterBoxes',
+          reminderId: 'box-1',
+          notificationId: 4242,
+        },
+      },
+      {
+        store,
+        scheduler: first.helper,
+        claims: { claim: async () => true, release: async () => {} },
+        signedInEmail: async () => owner,
+        now: () => new Date(),
+      },
+    );
+    const moved = [[day(6), new Date(2026, 4, 16, 10).toString()]];
+    expect(await first.pending()).toEqual(moved);
+
+    const kept = {
+      ...require('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__,
+    };
+    const reloaded = await page();
+    Object.assign(
+      require('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__,
+      kept,
+    );
+    await reloaded.resync();
+    expect(await reloaded.pending()).toEqual(moved);
+  });
+});
+
 describe('an answer that cannot be acted on', () => {
   it.each([
     ['the reminder was deleted', { deleted: true }, []],
