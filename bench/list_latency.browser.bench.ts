@@ -1,6 +1,7 @@
 // In Chromium against the emulators: a big snapshot reaching the painted list, the SDK's own
 // share of it beside a bare page with only the SDK, growth from 1,000 to 9,000 reminders, and a
-// second client's write reaching its card beside the bare page's listener. Figures, not checks.
+// second client's write reaching its card beside bare pages' listeners with the SDK's memory cache
+// and with the app's cache. Figures, not checks.
 import { collection, doc, setDoc, writeBatch } from 'firebase/firestore';
 import type { Browser, Page } from 'playwright-core';
 
@@ -236,26 +237,67 @@ it('a snapshot of 1,000 and of 9,000 reminders reaching the screen', async () =>
   await browser.close();
 }, 600000);
 
+/**
+ * A bare SDK page listening to the litter boxes of `query`'s user with `cache`, in a browser of
+ * its own (same transport as the app): when its listener first hears a document, and the last
+ * Listen chunk before that.
+ */
+async function rawListener(query: string, cache: BareCache) {
+  const { browser, context } = await launchBrowser();
+  const page = await context.newPage();
+  const chunks = await recordListenChunks(page);
+  await page.goto(`${bare.url}/${query}&cache=${cache}`);
+  await page.waitForFunction(
+    () => (window as unknown as { __snapshots?: unknown[] }).__snapshots?.length,
+  );
+  const origin = await timeOrigin(page);
+  return {
+    /** Wall-clock times (ms) of the first callback holding `id` and of its last chunk since `from`. */
+    async heard(id: string, from: number): Promise<{ callback: number; chunk: number }> {
+      const handle = await page.waitForFunction(
+        (wanted) =>
+          (window as unknown as { __snapshots: { at: number; ids: string[] }[] }).__snapshots.find(
+            (s) => s.ids.includes(wanted),
+          )?.at,
+        id,
+        { timeout: 30000, polling: 10 },
+      );
+      const at = (await handle.jsonValue()) as number;
+      return {
+        callback: origin + at,
+        chunk: origin + (await chunks.lastBefore(at, from - origin)),
+      };
+    },
+    close: () => browser.close(),
+  };
+}
+
+/** The raw listeners beside the app: the SDK's default memory cache, and the app's web cache. */
+const rawCaches = ['memory', 'multitab'] as const;
+
 it('a second client write reaching the list as a card', async () => {
   const email = 'bench-small@scoopwise.test';
   const { browser, page } = await openSignedIn(email);
   await page.addInitScript({ content: pageInstrumentation });
+  const appChunks = await recordListenChunks(page);
   await page.reload();
   await page.getByTestId('list-screen').waitFor({ timeout: 30000 });
-  // The raw listener: the bare page with only the SDK, same browser, same transport.
-  const { browser: rawBrowser } = await launchBrowser();
-  const raw = await rawBrowser.newPage();
-  await raw.goto(`${bare.url}/${listenerQuery(email)}`);
-  await raw.waitForFunction(
-    () => (window as unknown as { __snapshots?: unknown[] }).__snapshots?.length,
-  );
-  const [appOrigin, rawOrigin] = await Promise.all([timeOrigin(page), timeOrigin(raw)]);
+  const raws = [];
+  for (const cache of rawCaches) raws.push(await rawListener(listenerQuery(email), cache));
+  const appOrigin = await timeOrigin(page);
 
   const writer = await signInNode(email);
   const path = ['litterBoxesDatabase', email, 'litterBoxes'] as const;
-  const cardTimes: number[] = [];
-  const rawTimes: number[] = [];
-  for (let round = 0; round < 9; round++) {
+  // From the write, and from the last Listen chunk of the change each page heard; the card also
+  // from the app's snapshot callback.
+  const card = {
+    fromWrite: [] as number[],
+    fromChunk: [] as number[],
+    fromCallback: [] as number[],
+  };
+  const raw = rawCaches.map(() => ({ fromWrite: [] as number[], fromChunk: [] as number[] }));
+  const writes = 15;
+  for (let round = 0; round < writes; round++) {
     const ref = doc(collection(writer.db, ...path));
     const name = `card-${ref.id}`;
     await watchFor(
@@ -266,29 +308,48 @@ it('a second client write reaching the list as a card', async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     const start = Date.now();
     await setDoc(ref, litterBoxDocument(round));
-    const [paint, rawAt] = await Promise.all([
+    const [paint, ...heard] = await Promise.all([
       paintOf(page, name, 30000),
-      raw
-        .waitForFunction(
-          (id) =>
-            (
-              window as unknown as { __snapshots: { at: number; ids: string[] }[] }
-            ).__snapshots.find((s) => s.ids.includes(id))?.at,
-          ref.id,
-          { timeout: 30000, polling: 10 },
-        )
-        .then(async (h) => (await h.jsonValue()) as number),
+      ...raws.map((listener) => listener.heard(ref.id, start)),
     ]);
-    cardTimes.push(appOrigin + paint.renderTime - start);
-    rawTimes.push(rawOrigin + rawAt - start);
+    // The app's snapshot that brought the card: its last mark before the paint.
+    const since = start - appOrigin;
+    const snapshot: number = await page.evaluate(
+      ({ from, to }) =>
+        Math.max(
+          ...performance
+            .getEntriesByName('snapshot:litterBoxes')
+            .map((mark) => mark.startTime)
+            .filter((at) => at >= from && at <= to),
+        ),
+      { from: since, to: paint.renderTime },
+    );
+    card.fromWrite.push(appOrigin + paint.renderTime - start);
+    card.fromChunk.push(paint.renderTime - (await appChunks.lastBefore(snapshot, since)));
+    card.fromCallback.push(paint.renderTime - snapshot);
+    for (const [index, times] of raw.entries()) {
+      times.fromWrite.push(heard[index]!.callback - start);
+      times.fromChunk.push(heard[index]!.callback - heard[index]!.chunk);
+    }
   }
-  const card = median(cardTimes);
-  const rawMedian = median(rawTimes);
+  const medianOf = (values: number[]) => median(values.filter(Number.isFinite));
+  const [memory, multitab] = raw.map((times) => medianOf(times.fromWrite));
+  const cardMedian = medianOf(card.fromWrite);
   print(
-    `second client write, median of ${cardTimes.length}: card painted ${ms(card)}, raw SDK listener ` +
-      `in a bare page ${ms(rawMedian)} (${(card / rawMedian).toFixed(2)}x)`,
+    `second client write, median of ${writes}: card painted ${ms(cardMedian)}, raw SDK listener ` +
+      `in a bare page ${ms(memory!)} (${(cardMedian / memory!).toFixed(2)}x; the SDK's memory ` +
+      `cache), with the app's cache (IndexedDB, many tabs) ${ms(multitab!)} ` +
+      `(${(cardMedian / multitab!).toFixed(2)}x)`,
+  );
+  const [memoryShare, multitabShare] = raw.map((times) => medianOf(times.fromChunk));
+  const cardShare = medianOf(card.fromChunk);
+  print(
+    `  from the change's last Listen chunk: card painted ${ms(cardShare)}; bare page's listener ` +
+      `with the memory cache ${ms(memoryShare!)}, with the app's cache ${ms(multitabShare!)} ` +
+      `(the app's own share ${signed(cardShare - multitabShare!)}; the app's snapshot callback to ` +
+      `the painted card ${ms(medianOf(card.fromCallback))})`,
   );
   await writer.close();
-  await rawBrowser.close();
+  for (const listener of raws) await listener.close();
   await browser.close();
 }, 300000);
