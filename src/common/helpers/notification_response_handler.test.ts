@@ -55,6 +55,20 @@ class MemoryStore {
   updateReminderAsDone(reminder: Reminder) {
     return this.updateReminder(reminder);
   }
+
+  /** What the device kept (the last known list with its unconfirmed writes), by path. */
+  readonly known = new Map<string, Reminder | null>();
+  /** Tasks done on records from the device, kept for the server. */
+  readonly keptDones: Reminder[] = [];
+
+  async readKnownReminder({ collectionName, reminderId }: ReminderLocation) {
+    const path = `${collectionName}/${reminderId}`;
+    return this.known.has(path) ? this.known.get(path) : undefined;
+  }
+
+  async recordDoneFromDevice(reminder: Reminder) {
+    this.keptDones.push(reminder);
+  }
 }
 
 function memoryStorage(): KeyValueStorage {
@@ -185,6 +199,89 @@ describe('Done', () => {
       reminderId: 'box-1',
       notificationId: 4242,
     });
+  });
+});
+
+describe('Done without a network, the reminder not read in this run (a start for the answer)', () => {
+  const offline = () => Object.assign(new Error('offline'), { code: 'unavailable' });
+  const knownAs = (t: Loaded, lastDone: Date | null) => {
+    const { LitterBox } = require('../../models/litter_box');
+    const known =
+      lastDone &&
+      Object.assign(LitterBox.fromMap(t.box.toMap()), {
+        id: 'box-1',
+        lastTaskDoneDate: lastDone.getTime(),
+      });
+    t.store.known.set('litterBoxes/box-1', known);
+  };
+
+  it('records today from what the device knew, kept for the server, and moves the week', async () => {
+    const t = await load();
+    await twoShown(t);
+    knownAs(t, new Date(2026, 4, 2));
+    t.store.readFailures = [offline()];
+
+    t.fake.answer(day(1), 'done');
+    await settle();
+
+    expect(t.store.updates).toEqual([]);
+    expect(t.store.keptDones.map((r) => new Date(r.lastTaskDoneDate))).toEqual([
+      new Date(2026, 4, 10),
+    ]);
+    expect(t.events).toEqual(['cleanLitterBox']);
+    expect([...t.fake.shown]).toEqual([]);
+    expect(pendingLocal(t.fake)).toEqual(
+      [0, 1, 2, 3, 4, 5, 6].map((i) => [day(i), new Date(2026, 4, 17 + i, 10).toString()]),
+    );
+  });
+
+  it.each([
+    // Another of its notifications answered Done earlier, still unconfirmed.
+    ['already done today', new Date(2026, 4, 10), [2, 3, 4, 5, 6], [day(0)]],
+    // A deletion waiting on the device: the reminder and its notifications go.
+    ['deleted on the device', null, [], []],
+  ])('%s: records nothing and removes the answered one', async (_l, lastDone, pending, shown) => {
+    const t = await load();
+    await twoShown(t);
+    knownAs(t, lastDone);
+    t.store.readFailures = [offline()];
+
+    t.fake.answer(day(1), 'done');
+    await settle();
+
+    expect(t.store.keptDones).toEqual([]);
+    expect(t.events).toEqual([]);
+    expect([...t.fake.shown]).toEqual(shown);
+    expect([...t.fake.pending.keys()].sort()).toEqual(pending.map(day));
+  });
+
+  it('Tomorrow moves the notification from what the device knew', async () => {
+    const t = await load();
+    await twoShown(t);
+    knownAs(t, new Date(2026, 4, 2));
+    t.store.readFailures = [offline()];
+    t.fake.answer(day(1), 'tomorrow');
+    await settle();
+    expect(t.fake.shown.has(day(1))).toBe(false);
+    expect(t.fake.pending.get(day(2))!.trigger.date).toEqual(new Date(2026, 4, 11, 10));
+  });
+});
+
+describe('Done on a reminder already done today (from the card)', () => {
+  it('records nothing more and leaves its new week alone', async () => {
+    const t = await load();
+    await twoShown(t);
+    t.box.lastTaskDoneDate = new Date(2026, 4, 10).getTime();
+    await t.helper.scheduleNotification(4242, t.box.nextTaskDateTime, t.box.type, {
+      ownerEmail: owner,
+      reminderId: 'box-1',
+    });
+    t.fake.answer(day(1), 'done');
+    await settle();
+    expect(t.store.updates).toEqual([]);
+    expect(t.events).toEqual([]);
+    expect(t.fake.shown.has(day(1))).toBe(false);
+    expect(t.fake.pending.get(day(0))!.trigger.date).toEqual(new Date(2026, 4, 17, 10));
   });
 });
 

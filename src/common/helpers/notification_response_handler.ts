@@ -6,6 +6,7 @@ import { authStateReady, currentUser } from '../services/auth_service';
 import type { LocalNotificationResponse } from '../services/local_notification_service';
 import { responseClaims, type ResponseClaims } from '../services/notification_response_claims';
 import type { ReminderLocation } from '../services/reminder_store';
+import { startOfLocalDay } from './day';
 import { NotificationHelper } from './notification_helper';
 import { readReminderNotificationData } from './reminder_notification_data';
 import type { ReminderScheduler } from './reminder_notifications';
@@ -13,6 +14,10 @@ import { recordTaskDone, type TaskDoneStore } from './task_done';
 
 export interface NotificationResponseStore extends TaskDoneStore {
   readReminder(location: ReminderLocation): Promise<Reminder | null>;
+  /** The record as the device last knew it; undefined when it does not know it. */
+  readKnownReminder(location: ReminderLocation): Promise<Reminder | null | undefined>;
+  /** A task done on a record from the device: kept there and sent only if still the latest. */
+  recordDoneFromDevice(reminder: Reminder): Promise<void>;
 }
 
 export type NotificationResponseScheduler = ReminderScheduler &
@@ -45,12 +50,40 @@ function mayPassLater(error: unknown): boolean {
 }
 
 /**
+ * The reminder the notification leads to, as the server has it, or else, when the server cannot
+ * be reached and the app has not read it in this run (a start for this answer, offline), as the
+ * device last knew it. A failure that may pass later is passed on when the device knows nothing.
+ */
+async function findReminder(
+  store: NotificationResponseStore,
+  location: ReminderLocation,
+): Promise<{ reminder: Reminder | null; fromDevice: boolean }> {
+  try {
+    return { reminder: await store.readReminder(location), fromDevice: false };
+  } catch (error) {
+    if (!mayPassLater(error)) throw error;
+    const known = await store.readKnownReminder(location).catch(() => undefined);
+    if (known === undefined) throw error;
+    return { reminder: known, fromDevice: true };
+  }
+}
+
+/** The store for a task done on a record from the device: only its date goes, if still new. */
+const fromDeviceStore = (store: NotificationResponseStore): TaskDoneStore => ({
+  updateReminder: (reminder) => store.updateReminder(reminder),
+  updateReminderAsDone: (reminder) => store.recordDoneFromDevice(reminder),
+  ownerEmailOf: (reminder) => store.ownerEmailOf(reminder),
+});
+
+/**
  * Acts on what the user did with a reminder notification. "Done" records today as in the
  * list; "Tomorrow" moves the notification to the same time tomorrow; a tap on the body needs
  * nothing here, since the platform opens the app. A response is acted on at most once, however
  * often it is delivered. With nobody signed in, or the reminder gone or out of reach, nothing
- * changes and the notification is removed. When the reminder cannot be reached for now, the
- * notification stays, so the user can try again.
+ * changes and the notification is removed. Without a network the reminder as the device last
+ * knew it serves, and a "Done" then waits on the device for the server; when the device does not
+ * know it either, the notification stays, so the user can try again. A "Done" on a reminder
+ * already done today records nothing more.
  */
 export async function handleNotificationResponse(
   response: LocalNotificationResponse,
@@ -92,7 +125,7 @@ async function act(
   }
   // Another user's reminder: its notifications carry that household in their identifiers.
   const household = data.ownerEmail === signedIn ? undefined : data.ownerEmail;
-  const reminder = await store.readReminder(data);
+  const { reminder, fromDevice } = await findReminder(store, data);
   if (!reminder) {
     // Deleted meanwhile, perhaps on another device: its other notifications go too.
     await scheduler.removeNotification(identifier);
@@ -100,10 +133,20 @@ async function act(
     return;
   }
   if (action === 'done') {
+    // From the card, another device or another of its notifications: the day is recorded once,
+    // and its week already runs from the new due date.
+    if (reminder.lastTaskDoneDate >= startOfLocalDay(now()).getTime()) {
+      await scheduler.removeNotification(identifier);
+      return;
+    }
     // Shown ones too: a rescheduled series replaces pending notifications only.
     await scheduler.removeNotification(identifier);
     await scheduler.cancelNotification(data.notificationId, household);
-    await recordTaskDone(reminder, now(), deps);
+    await recordTaskDone(
+      reminder,
+      now(),
+      fromDevice ? { ...deps, store: fromDeviceStore(store) } : deps,
+    );
     return;
   }
   if (!reminder.enableNotification) {

@@ -21,7 +21,13 @@ import {
   type KnownDocument,
   type LastKnownReminders,
 } from './last_known_reminders';
-import { commitWrite, historyCollectionName, rootCollectionName } from './store_writes';
+import {
+  commitWrite,
+  historyCollectionName,
+  lastDoneKeyOf,
+  mayPassLater,
+  rootCollectionName,
+} from './store_writes';
 import { UnreadableDocumentLog, type UnreadableDocument } from './unreadable_documents';
 import { writeOutbox, type PendingWrite, type WriteOutbox } from './write_outbox';
 
@@ -135,9 +141,50 @@ export interface ReminderStore {
   ownerEmailOf(reminder: Reminder): string;
   /** The record at `location`, or null when no such document exists (any more). */
   readReminder(location: ReminderLocation): Promise<Reminder | null>;
+  /**
+   * The record at `location` as this device last had it from the server, with this device's
+   * unconfirmed writes over it (a start without a network); null when one of those deletes it,
+   * undefined when the device does not know it (always in the browser, whose SDK cache serves
+   * `readReminder` instead).
+   */
+  readKnownReminder(location: ReminderLocation): Promise<Reminder | null | undefined>;
+  /**
+   * Records the task done on the record's last-done date when the record came from the device,
+   * not the server: only that date is written, with the history entry, once the server can be
+   * reached and only if it holds no done of that day or later; kept on the device until then.
+   * Resolves once kept; a refusal is told like any refused write.
+   */
+  recordDoneFromDevice(reminder: Reminder): Promise<void>;
 }
 
 const defaultRetryDelayMs = (failures: number) => Math.min(30_000, 1000 * 2 ** (failures - 1));
+
+/**
+ * A document as an unconfirmed write of this device leaves it: null when the write deletes it,
+ * undefined when the device holds no data for it.
+ */
+function withPendingWrite(
+  data: StoredMap | undefined,
+  write: PendingWrite,
+): StoredMap | null | undefined {
+  switch (write.op) {
+    case 'delete':
+      return null;
+    case 'add':
+      return write.data;
+    case 'update':
+    case 'done':
+      return data && write.data;
+    case 'doneIfLater': {
+      const key = lastDoneKeyOf(write.collection);
+      const stored = key && data?.[key];
+      if (!key || !data || (typeof stored === 'number' && stored >= write.doneDate)) return data;
+      return { ...data, [key]: write.doneDate };
+    }
+  }
+}
+
+const settledOnly = () => undefined;
 
 export function createReminderStore(backend: ReminderStoreBackend): ReminderStore {
   const connection = backend.connection ?? connectionState;
@@ -177,6 +224,41 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
   // --- outbox: writes kept on the device until the server confirms them ---
   const replays = new Map<string, Promise<void>>();
 
+  // Per document, in the order made: a `doneIfLater` (a transaction, outside the SDK's queue)
+  // waits for the writes before it, and the writes after it wait for it.
+  const documentOrder = new Map<string, { all: Promise<void>; doneIfLater: Promise<void> }>();
+
+  /** Sends a `doneIfLater` until the server takes or refuses it. */
+  const untilAnswered = async (write: PendingWrite): Promise<void> => {
+    for (let failures = 1; ; failures++) {
+      try {
+        return await commitWrite(backend.firestore(), write);
+      } catch (error) {
+        if (!mayPassLater(error)) throw error;
+        await new Promise((resolve) => setTimeout(resolve, retryDelayMs(failures)));
+      }
+    }
+  };
+
+  /** Hands the write over in its document's order; resolves when the server took it. */
+  const dispatch = (write: PendingWrite): Promise<void> => {
+    const path = `${write.owner}/${write.collection}/${write.id}`;
+    const before = documentOrder.get(path);
+    const sent =
+      write.op === 'doneIfLater'
+        ? (before?.all ?? Promise.resolve()).then(() => untilAnswered(write))
+        : before
+          ? before.doneIfLater.then(() => commitWrite(backend.firestore(), write))
+          : commitWrite(backend.firestore(), write);
+    const settled = sent.then(settledOnly, settledOnly);
+    documentOrder.set(path, {
+      all: before ? Promise.all([before.all, settled]).then(settledOnly) : settled,
+      doneIfLater:
+        write.op === 'doneIfLater' ? settled : (before?.doneIfLater ?? Promise.resolve()),
+    });
+    return sent;
+  };
+
   /**
    * Sends once per run what an earlier run of `user` left unconfirmed (the app was killed
    * offline), oldest first, before any new write of theirs. Notifications are left alone: they
@@ -187,10 +269,9 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     if (!replay) {
       replay = outbox.takeLeftOver(user).then(
         (entries) => {
-          const db = backend.firestore();
           // Handed to the SDK in one go, so its queue keeps their order.
           for (const { key, write } of entries) {
-            const sent = commitWrite(db, write).catch((error: unknown) => refusals.report(error));
+            const sent = dispatch(write).catch((error: unknown) => refusals.report(error));
             void track(write, sent).then(() => outbox.settle(user, key));
           }
         },
@@ -201,18 +282,28 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     return replay;
   };
 
-  /** Keeps the write on the device, then hands it to the SDK; resolves when the server took it. */
-  const send = (write: PendingWrite): Promise<void> => {
+  /** Keeps the write on the device, then hands it over; `sent` resolves when the server took it. */
+  const keepAndSend = (write: PendingWrite) => {
     const user = backend.userEmail();
     const kept = outbox.record(user, write);
-    const sent = Promise.all([replayLeftOver(user), kept]).then(() =>
-      commitWrite(backend.firestore(), write),
-    );
+    const sent = Promise.all([replayLeftOver(user), kept]).then(() => dispatch(write));
     const forget = () => void kept.then((key) => outbox.settle(user, key));
     sent.then(forget, forget);
-    return track(write, sent);
+    return { kept, sent: track(write, sent) };
   };
+
+  const send = (write: PendingWrite): Promise<void> => keepAndSend(write).sent;
   // --- end of outbox ---
+
+  /** Who marked the record done on its last-done date, and the history entry that says so. */
+  const doneBy = (reminder: Reminder) => ({
+    // Drawn now and kept with the write: sent again, it names the same entry.
+    historyId: doc(
+      collection(backend.firestore(), rootCollectionName, ownerOf(reminder), historyCollectionName),
+    ).id,
+    doneDate: reminder.lastTaskDoneDate,
+    doneBy: backend.userEmail().toLowerCase(),
+  });
 
   const addressOf = (reminder: Reminder) => ({
     owner: ownerOf(reminder),
@@ -264,8 +355,9 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       for (const document of latest?.documents ?? []) byId.set(document.id, document);
       for (const [id, write] of unconfirmed.get(ownerAndName) ?? []) {
         pending.add(id);
-        if (write.op === 'delete') byId.delete(id);
-        else if (write.op === 'add' || byId.has(id)) byId.set(id, { id, data: write.data });
+        const data = withPendingWrite(byId.get(id)?.data, write);
+        if (data === null) byId.delete(id);
+        else if (data) byId.set(id, { id, data });
       }
       deliver([...byId.values()], pending, true);
     };
@@ -385,18 +477,22 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     },
 
     async updateReminderAsDone(reminder) {
-      const owner = ownerOf(reminder);
       await send({
         op: 'done',
         ...addressOf(reminder),
         data: reminder.toMap(),
-        // Drawn now and kept with the write: sent again, it names the same entry.
-        historyId: doc(
-          collection(backend.firestore(), rootCollectionName, owner, historyCollectionName),
-        ).id,
-        doneDate: reminder.lastTaskDoneDate,
-        doneBy: backend.userEmail().toLowerCase(),
+        ...doneBy(reminder),
       });
+    },
+
+    async recordDoneFromDevice(reminder) {
+      const { kept, sent } = keepAndSend({
+        op: 'doneIfLater',
+        ...addressOf(reminder),
+        ...doneBy(reminder),
+      });
+      sent.catch((error: unknown) => refusals.report(error));
+      await kept;
     },
 
     async deleteReminder(reminder) {
@@ -421,6 +517,27 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       // Another user's document: the record is one of their household's.
       if (ownerEmail !== backend.userEmail()) record.sharedBy = ownerEmail;
       return record;
+    },
+
+    async readKnownReminder({ ownerEmail, collectionName, reminderId }) {
+      const user = backend.userEmail();
+      await replayLeftOver(user);
+      const type = ReminderType.values.find((kind) => kind.collectionName === collectionName);
+      if (!type) return undefined;
+      const known = (await lastKnown.load(ownerEmail, collectionName))?.find(
+        (document) => document.id === reminderId,
+      )?.data;
+      const write = unconfirmed.get(`${ownerEmail}/${collectionName}`)?.get(reminderId);
+      const data = write ? withPendingWrite(known, write) : known;
+      if (!data) return data;
+      try {
+        const record = type.description.recordClass.fromMap(data);
+        record.id = reminderId;
+        if (ownerEmail !== user) record.sharedBy = ownerEmail;
+        return record;
+      } catch {
+        return undefined; // unreadable: as good as unknown
+      }
     },
   };
 }
@@ -486,4 +603,14 @@ export function ownerEmailOf(reminder: Reminder): string {
 
 export function readReminder(location: ReminderLocation): Promise<Reminder | null> {
   return appStore.readReminder(location);
+}
+
+export function readKnownReminder(
+  location: ReminderLocation,
+): Promise<Reminder | null | undefined> {
+  return appStore.readKnownReminder(location);
+}
+
+export function recordDoneFromDevice(reminder: Reminder): Promise<void> {
+  return appStore.recordDoneFromDevice(reminder);
 }

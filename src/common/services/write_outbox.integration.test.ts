@@ -1,7 +1,16 @@
 // The Android outbox against the emulator: a write made without a network, the app killed before
 // the connection returned, and the next start sending it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { collection, doc, getDocs, setDoc, terminate, type Firestore } from 'firebase/firestore';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDocs,
+  setDoc,
+  terminate,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore';
 
 import { LitterBox } from '../../models/litter_box';
 import type { Reminder } from '../../models/reminder';
@@ -212,5 +221,83 @@ describe('writes made offline, the app killed, and the next start', () => {
     expect(last.records.map((r) => r.name).sort()).toEqual(['added', 'renamed']);
     expect(last.state).toEqual({ fromCache: true, pendingIds: new Set([added.id, 'kept']) });
     expect(await storedOutbox()).toHaveLength(2);
+  });
+
+  describe('a task done from a notification, from what the device knew', () => {
+    const chore = { ownerEmail: email, collectionName: 'litterBoxes', reminderId: 'chore' };
+    const before = day('2026-12-01T00:00');
+    const doneOn = day('2026-12-19T00:00');
+    const update = (data: Record<string, unknown>) =>
+      withoutRules((db) => updateDoc(doc(db, ...kindPath, 'chore'), data));
+
+    it.each([
+      [
+        'nothing newer on the server: the date and one entry, a rename elsewhere kept',
+        () => update({ name: 'renamed elsewhere' }),
+        { name: 'renamed elsewhere', lastSandChange: doneOn, entries: 1 },
+      ],
+      [
+        'done later elsewhere: the server state stands',
+        () => update({ lastSandChange: day('2026-12-20T00:00') }),
+        { name: 'chore', lastSandChange: day('2026-12-20T00:00'), entries: 0 },
+      ],
+      [
+        'done the same day elsewhere: the day is not recorded twice',
+        () => update({ lastSandChange: doneOn }),
+        { name: 'chore', lastSandChange: doneOn, entries: 0 },
+      ],
+    ])('%s', async (_l, elsewhere, expected) => {
+      await withoutRules((db) =>
+        setDoc(
+          doc(db, ...kindPath, 'chore'),
+          new LitterBox({ name: 'chore', lastTaskDoneDate: before }).toMap(),
+        ),
+      );
+      follow(appRun(as(email)));
+      await waitFor(async () => (await deviceLastKnown.load(email, 'litterBoxes'))?.length === 1);
+
+      // A start for the answer alone, without a network: the reminder as last known.
+      const device = processStorage();
+      const { store } = await offlineRun(device.storage);
+      const known = (await store.readKnownReminder(chore))!;
+      expect([known.name, known.lastTaskDoneDate]).toEqual(['chore', before]);
+      known.lastTaskDoneDate = doneOn;
+      await store.recordDoneFromDevice(known);
+      expect(await storedOutbox()).toHaveLength(1);
+      // What the device knows now includes it, as the list shows it.
+      expect((await store.readKnownReminder(chore))?.lastTaskDoneDate).toBe(doneOn);
+      device.kill();
+
+      await elsewhere();
+      const next = appRun(as(email));
+      follow(next);
+      await waitFor(async () => (await AsyncStorage.getItem(outboxKey)) === null);
+      const { reminders, history } = await stored();
+      expect({
+        name: reminders.chore?.name,
+        lastSandChange: reminders.chore?.lastSandChange,
+        entries: history.length,
+      }).toEqual(expected);
+      expect(next.refused).toEqual([]);
+    });
+
+    it('deleted elsewhere: refused, told once and dropped', async () => {
+      await seed('chore', 'chore');
+      follow(appRun(as(email)));
+      await waitFor(async () => (await deviceLastKnown.load(email, 'litterBoxes'))?.length === 1);
+      const device = processStorage();
+      const { store } = await offlineRun(device.storage);
+      const known = (await store.readKnownReminder(chore))!;
+      known.lastTaskDoneDate = doneOn;
+      await store.recordDoneFromDevice(known);
+      device.kill();
+      await withoutRules((db) => deleteDoc(doc(db, ...kindPath, 'chore')));
+
+      const next = appRun(as(email));
+      follow(next);
+      await waitFor(async () => (await AsyncStorage.getItem(outboxKey)) === null);
+      expect(next.refused).toEqual([expect.objectContaining({ code: 'not-found' })]);
+      expect(await stored()).toEqual({ reminders: {}, history: [] });
+    });
   });
 });

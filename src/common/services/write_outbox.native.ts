@@ -16,7 +16,7 @@ export interface OutboxStorage {
 // key, in the order they were made.
 const storageKey = (user: string) => `scoopwise.writeOutbox.v1:${user}`;
 
-const ops = new Set(['add', 'update', 'done', 'delete']);
+const ops = new Set(['add', 'update', 'done', 'delete', 'doneIfLater']);
 
 function isEntry(value: unknown): value is OutboxEntry {
   const entry = value as OutboxEntry | null;

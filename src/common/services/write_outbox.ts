@@ -21,7 +21,13 @@ export type PendingWrite =
       doneDate: number;
       doneBy: string;
     })
-  | (ReminderAddress & { op: 'delete' });
+  | (ReminderAddress & { op: 'delete' })
+  /**
+   * A task done recorded from what the device knew, not from the server's document (a
+   * notification answered without a network): only the last-done date moves, and only when the
+   * server holds no later one, so changes made elsewhere meanwhile stay.
+   */
+  | (ReminderAddress & { op: 'doneIfLater'; historyId: string; doneDate: number; doneBy: string });
 
 export interface OutboxEntry {
   key: string;
