@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useScreenContext, type ScreenContext } from './screen_context';
 import type { ViewModel } from './view_model';
@@ -6,19 +6,22 @@ import type { ViewModel } from './view_model';
 /**
  * Creates the screen's model once, runs `initialize` after the first render, re-renders on every
  * notification and disposes the model when the screen leaves the stack (unmounts).
+ *
+ * The view reads the model as an external store: a notification from outside a React event (a
+ * database snapshot, a timer) renders at the end of that same task, not in a task of its own
+ * that the browser may put a frame in front of.
  */
 export function useViewModel<M extends ViewModel>(create: (context: ScreenContext) => M): M {
   const context = useScreenContext();
   const [model] = useState(() => create(context));
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  const version = useCallback(() => model.version, [model]);
+  // Subscribed before `initialize` runs (effects run in order), so its first notification counts.
+  useSyncExternalStore(subscribe, version);
 
   useEffect(() => {
-    const removeListener = model.addListener(rerender);
     void model.initialize();
-    return () => {
-      removeListener();
-      model.dispose();
-    };
+    return () => model.dispose();
   }, [model]);
 
   return model;

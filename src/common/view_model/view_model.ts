@@ -4,9 +4,19 @@ export type Listener = () => void;
 export abstract class ViewModel {
   private readonly listeners = new Set<Listener>();
   private disposed = false;
+  // A JS private field: subclasses keep every name of their own.
+  #version = 0;
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /**
+   * Moves on at each notification: the bound view's snapshot of the model (its state lives in
+   * plain fields, so this number is what tells React that something changed).
+   */
+  get version(): number {
+    return this.#version;
   }
 
   addListener(listener: Listener): () => void {
@@ -16,6 +26,7 @@ export abstract class ViewModel {
 
   notifyListeners(): void {
     if (this.disposed) return;
+    this.#version += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
