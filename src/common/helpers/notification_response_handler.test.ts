@@ -202,6 +202,12 @@ describe('Done', () => {
   });
 });
 
+// Done on 10 May: the week from 17 May at 10:00.
+const newWeek = [0, 1, 2, 3, 4, 5, 6].map((i) => [
+  day(i),
+  new Date(2026, 4, 17 + i, 10).toString(),
+]);
+
 describe('Done without a network, the reminder not read in this run (a start for the answer)', () => {
   const offline = () => Object.assign(new Error('offline'), { code: 'unavailable' });
   const knownAs = (t: Loaded, lastDone: Date | null) => {
@@ -230,17 +236,15 @@ describe('Done without a network, the reminder not read in this run (a start for
     ]);
     expect(t.events).toEqual(['cleanLitterBox']);
     expect([...t.fake.shown]).toEqual([]);
-    expect(pendingLocal(t.fake)).toEqual(
-      [0, 1, 2, 3, 4, 5, 6].map((i) => [day(i), new Date(2026, 4, 17 + i, 10).toString()]),
-    );
+    expect(pendingLocal(t.fake)).toEqual(newWeek);
   });
 
   it.each([
-    // Another of its notifications answered Done earlier, still unconfirmed.
-    ['already done today', new Date(2026, 4, 10), [2, 3, 4, 5, 6], [day(0)]],
+    // Another of its notifications answered Done earlier, still unconfirmed: its week stays.
+    ['already done today', new Date(2026, 4, 10), newWeek],
     // A deletion waiting on the device: the reminder and its notifications go.
-    ['deleted on the device', null, [], []],
-  ])('%s: records nothing and removes the answered one', async (_l, lastDone, pending, shown) => {
+    ['deleted on the device', null, []],
+  ])('%s: records nothing and removes the shown ones', async (_l, lastDone, pending) => {
     const t = await load();
     await twoShown(t);
     knownAs(t, lastDone);
@@ -251,8 +255,8 @@ describe('Done without a network, the reminder not read in this run (a start for
 
     expect(t.store.keptDones).toEqual([]);
     expect(t.events).toEqual([]);
-    expect([...t.fake.shown]).toEqual(shown);
-    expect([...t.fake.pending.keys()].sort()).toEqual(pending.map(day));
+    expect([...t.fake.shown]).toEqual([]);
+    expect(pendingLocal(t.fake)).toEqual(pending);
   });
 
   it('Tomorrow moves the notification from what the device knew', async () => {
@@ -281,7 +285,7 @@ describe('Done on a reminder already done today (from the card)', () => {
     expect(t.store.updates).toEqual([]);
     expect(t.events).toEqual([]);
     expect(t.fake.shown.has(day(1))).toBe(false);
-    expect(t.fake.pending.get(day(0))!.trigger.date).toEqual(new Date(2026, 4, 17, 10));
+    expect(pendingLocal(t.fake)).toEqual(newWeek);
   });
 });
 

@@ -9,7 +9,7 @@ import type { ReminderLocation } from '../services/reminder_store';
 import { startOfLocalDay } from './day';
 import { NotificationHelper } from './notification_helper';
 import { readReminderNotificationData } from './reminder_notification_data';
-import type { ReminderScheduler } from './reminder_notifications';
+import { refreshReminderNotifications, type ReminderScheduler } from './reminder_notifications';
 import { recordTaskDone, type TaskDoneStore } from './task_done';
 
 export interface NotificationResponseStore extends TaskDoneStore {
@@ -136,7 +136,9 @@ async function act(
     // From the card, another device or another of its notifications: the day is recorded once,
     // and its week already runs from the new due date.
     if (reminder.lastTaskDoneDate >= startOfLocalDay(now()).getTime()) {
+      // The answered one shares its identifier with a day of the new week: set that week again.
       await scheduler.removeNotification(identifier);
+      await refreshReminderNotifications(scheduler, reminder, store.ownerEmailOf(reminder));
       return;
     }
     // Shown ones too: a rescheduled series replaces pending notifications only.
