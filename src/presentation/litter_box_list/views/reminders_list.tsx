@@ -48,9 +48,14 @@ class RowLayout {
   }
 
   /** Offsets of the rows and the ones to mount, remembered for `needsRender`. */
-  place(keys: readonly string[], top: number, margin: number) {
+  place<T>(data: readonly T[], keyOf: (item: T) => string, top: number, margin: number) {
+    // Until a row has been measured (the first render after a load), every row is the guess:
+    // no key is built for the rows that stay unmounted.
+    const heights = this.heights;
     this.offsets = rowOffsets(
-      keys.map((key) => this.heights.get(key)),
+      heights.size === 0
+        ? new Array<undefined>(data.length)
+        : data.map((item) => heights.get(keyOf(item))),
       this.guess,
     );
     this.mounted = rowsAround(this.offsets, top, this.viewport, margin);
@@ -102,9 +107,8 @@ export function RemindersList<T>(props: RemindersListProps<T>) {
   const [top, setTop] = useState(0);
   const [grown, setGrown] = useState(false);
 
-  const keys = data.map(keyOf);
   const margin = grown ? layout.viewport * marginInWindows : 0;
-  const { offsets, range } = layout.place(keys, top, margin);
+  const { offsets, range } = layout.place(data, keyOf, top, margin);
 
   // The margin comes once the browser is idle after the frame that painted the first rows (or
   // soon after it where there is no idle callback), so it does not compete with that frame.
@@ -139,10 +143,11 @@ export function RemindersList<T>(props: RemindersListProps<T>) {
 
   const rows: ReactElement[] = [];
   for (let i = range.first; i < range.last; i++) {
+    const key = keyOf(data[i]!);
     rows.push(
       <Row
-        key={keys[i]}
-        rowKey={keys[i]!}
+        key={key}
+        rowKey={key}
         item={data[i]}
         renderRow={renderRow as (item: never) => ReactElement}
         observe={layout.observe}

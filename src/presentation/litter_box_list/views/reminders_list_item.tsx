@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { translate } from '../../../common/helpers/localization';
 import { fontFamilies } from '../../../common/services/fonts';
@@ -7,6 +7,7 @@ import { appTheme } from '../../../common/theme';
 import { AppIcon } from '../../../common/views/app_icon';
 import { ReminderImage } from '../../../common/views/reminder_image';
 import type { Reminder } from '../../../models/reminder';
+import { Box, Label, Strong } from './card_parts';
 
 interface Props {
   reminder: Reminder;
@@ -25,7 +26,7 @@ interface Props {
  * One reminder's card: name, picture, last-done and next-due lines, edit and task buttons.
  * Memoised: with stable callbacks it re-renders only for a new record or a new day. Drawn with plain views
  * in the look of the control library's surface, icon button and the app's rounded button, which
- * cost far more per card.
+ * cost far more per card; its static boxes and texts are `card_parts`, bare elements on the web.
  */
 export const RemindersListItem = memo(function RemindersListItem({
   reminder,
@@ -36,43 +37,43 @@ export const RemindersListItem = memo(function RemindersListItem({
 }: Props) {
   const kind = reminder.type;
   return (
-    <View testID={`reminder-card-${reminder.id}`}>
-      <View style={styles.card}>
-        <View style={styles.heading}>
-          <Text style={styles.name} testID="reminder-name" numberOfLines={1} ellipsizeMode="tail">
+    <Box style={styles.slot} testID={`reminder-card-${reminder.id}`}>
+      <Box style={styles.card}>
+        <Box style={styles.heading}>
+          <Label style={styles.name} testID="reminder-name" numberOfLines={1}>
             {reminder.name}
-          </Text>
+          </Label>
           {waitingToSync ? (
-            <Text style={styles.waiting} testID="reminder-waiting-to-sync">
+            <Label style={styles.waiting} testID="reminder-waiting-to-sync">
               {translate('Waiting to sync')}
-            </Text>
+            </Label>
           ) : null}
-        </View>
+        </Box>
         {reminder.sharedBy !== undefined ? (
-          <Text style={styles.household} testID="reminder-shared-by" numberOfLines={1}>
+          <Label style={styles.household} testID="reminder-shared-by" numberOfLines={1}>
             {translate('Shared by {}', [reminder.sharedBy])}
-          </Text>
+          </Label>
         ) : null}
-        <View style={styles.row}>
-          <View style={styles.picture} testID={`reminder-picture-${reminder.id}`}>
+        <Box style={styles.row}>
+          <Box style={styles.picture} testID={`reminder-picture-${reminder.id}`}>
             <ReminderImage reminder={reminder} />
-          </View>
-          <View style={styles.details}>
-            <Text style={styles.line} testID="reminder-last-done">
+          </Box>
+          <Box style={styles.details}>
+            <Label style={styles.line} testID="reminder-last-done">
               {kind.lastTaskDoneDateLabel}
-              <Text style={styles.bold}>{reminder.lastTaskDoneDateFormatted}</Text>
-            </Text>
+              <Strong style={styles.bold}>{reminder.lastTaskDoneDateFormatted}</Strong>
+            </Label>
             {/* Who did it, right under the date it explains. */}
             {doneBy !== undefined ? (
-              <Text style={styles.household} testID="reminder-done-by" numberOfLines={1}>
+              <Label style={styles.household} testID="reminder-done-by" numberOfLines={1}>
                 {translate('Done by {}', [doneBy])}
-              </Text>
+              </Label>
             ) : null}
-            <Text style={styles.line} testID="reminder-next-due">
+            <Label style={styles.line} testID="reminder-next-due">
               {kind.nextTaskDoneDateLabel}
-              <Text style={styles.bold}>{reminder.remainingDaysForNextTaskFormatted}</Text>
-            </Text>
-            <View style={styles.buttons}>
+              <Strong style={styles.bold}>{reminder.remainingDaysForNextTaskFormatted}</Strong>
+            </Label>
+            <Box style={styles.buttons}>
               <Pressable
                 testID="reminder-edit"
                 accessibilityRole="button"
@@ -83,27 +84,25 @@ export const RemindersListItem = memo(function RemindersListItem({
               >
                 <AppIcon name="pencil" size={30} color="rgba(0, 0, 0, 0.54)" />
               </Pressable>
-              <View style={styles.taskButton}>
-                <Pressable
-                  testID="reminder-done"
-                  accessibilityRole="button"
-                  accessibilityLabel={
-                    reminder.name
-                      ? translate('task_for_reminder', [kind.doTaskLabel, reminder.name])
-                      : kind.doTaskLabel
-                  }
-                  style={styles.taskPill}
-                  android_ripple={taskRipple}
-                  onPress={() => onDone(reminder)}
-                >
-                  <Text style={styles.taskLabel}>{kind.doTaskLabel}</Text>
-                </Pressable>
-              </View>
-            </View>
-          </View>
-        </View>
-      </View>
-    </View>
+              <Pressable
+                testID="reminder-done"
+                accessibilityRole="button"
+                accessibilityLabel={
+                  reminder.name
+                    ? translate('task_for_reminder', [kind.doTaskLabel, reminder.name])
+                    : kind.doTaskLabel
+                }
+                style={styles.taskPill}
+                android_ripple={taskRipple}
+                onPress={() => onDone(reminder)}
+              >
+                <Label style={styles.taskLabel}>{kind.doTaskLabel}</Label>
+              </Pressable>
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
   );
 });
 
@@ -111,6 +110,8 @@ const editRipple = { color: 'rgba(0, 0, 0, 0.32)', borderless: true, radius: 22.
 const taskRipple = { color: 'rgba(0, 0, 0, 0.16)' };
 
 const styles = StyleSheet.create({
+  // The card's place in the list, around its margins.
+  slot: {},
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   waiting: { fontSize: 12, color: 'rgba(0, 0, 0, 0.54)', marginLeft: 8 },
   card: {
@@ -152,8 +153,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   // The app's rounded button, drawn here without the control library's ripple machinery.
-  taskButton: { flex: 1, paddingVertical: 16 },
   taskPill: {
+    flex: 1,
+    marginVertical: 16,
     borderRadius: 1000,
     overflow: 'hidden',
     padding: 8,
