@@ -96,7 +96,7 @@ export interface ReminderStoreBackend {
   outbox?: WriteOutbox;
   /** Hears writes of an earlier run that the server refused when sent again. */
   refusals?: { report(error: unknown): void };
-  /** Waits before subscribing again after the n-th failure in a row (from 1). */
+  /** Waits before listening, or sending a done-if-later, again after the n-th failure (from 1). */
   retryDelayMs?: (failures: number) => number;
 }
 
