@@ -137,6 +137,22 @@ describe('one list across households', () => {
     expect(t.names().slice(0, 3)).toEqual(['ana brush', 'bo box', 'bo bath']);
   });
 
+  it("re-renders for a household's changed records, not for the same ones again", () => {
+    const t = setUp();
+    t.owners([ana]);
+    const box = of(ana, dueIn(LitterBox, 'ana box', 5));
+    t.records(ReminderType.litterBox, [box], ana);
+    let notified = 0;
+    t.model.addListener(() => (notified += 1));
+
+    t.records(ReminderType.litterBox, [box], ana);
+    t.records(ReminderType.brush, [], ana);
+    expect(notified).toBe(0);
+    t.records(ReminderType.litterBox, [of(ana, dueIn(LitterBox, 'ana box', 1))], ana);
+    expect(notified).toBe(1);
+    expect(t.names()).toEqual(['ana box']);
+  });
+
   it('follows each household with its three kinds and its history, and only those', () => {
     const t = setUp();
     t.owners([ana]);

@@ -3,6 +3,7 @@ import type { ReminderStore } from '../../common/services/reminder_store';
 import { LatestDone } from '../../models/household_history';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
+import { sameItems } from './same_records';
 
 export type SharedReminderStore = Pick<ReminderStore, 'subscribeToReminders'>;
 
@@ -120,9 +121,12 @@ export class HouseholdReminders {
         this.reminders.subscribeToReminders(
           type,
           (records) => {
-            household.records.set(type, records);
+            const previous = household.records.get(type);
+            // The same records again change no card (and keep the kind's sorted form).
+            const same = sameItems(previous ?? [], records);
+            household.records.set(type, same && previous ? previous : records);
             this.listener.recordsDelivered(sourceName(owner, type), records, joinedNow);
-            this.listener.changed();
+            if (!same) this.listener.changed();
           },
           owner,
           lockedOut,

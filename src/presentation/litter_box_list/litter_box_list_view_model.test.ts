@@ -129,7 +129,7 @@ beforeAll(() => {
 });
 
 describe('subscriptions', () => {
-  it('subscribes in kind order and notifies once per snapshot, even when all are empty', async () => {
+  it('subscribes in kind order', async () => {
     const t = setUp();
     await t.model.initialize();
     expect(t.subscribeOrder).toEqual([
@@ -137,11 +137,68 @@ describe('subscriptions', () => {
       ReminderType.brush,
       ReminderType.bath,
     ]);
+  });
 
-    ReminderType.values.forEach((type) => t.deliver(type, []));
-
-    expect(t.model.remindersList).toEqual([]);
-    expect(t.notifications()).toBe(3);
+  // Each notification re-renders the screen: a snapshot that changes no card, no sync mark, no
+  // failure line and not the empty hint costs nothing.
+  const box = new LitterBox({ id: 'l1', lastTaskDoneDate: doneDaysAgo(0) });
+  const boxChanged = new LitterBox({ id: 'l1', lastTaskDoneDate: doneDaysAgo(1) });
+  type Steps = (t: ReturnType<typeof setUp>) => void;
+  it.each<[string, Steps, number]>([
+    [
+      'three empty answers: once, when the list turns out empty',
+      (t) => ReminderType.values.forEach((type) => t.deliver(type, [])),
+      1,
+    ],
+    [
+      'a reload: litter boxes, then brush and bath with nothing',
+      (t) => {
+        t.deliver(ReminderType.litterBox, [box]);
+        t.deliver(ReminderType.brush, []);
+        t.deliver(ReminderType.bath, []);
+      },
+      1,
+    ],
+    [
+      "the server's answer after the cached one, with the same records",
+      (t) => {
+        t.deliver(ReminderType.litterBox, [box]);
+        t.deliver(ReminderType.litterBox, [box]);
+      },
+      1,
+    ],
+    [
+      'a record changed',
+      (t) => {
+        t.deliver(ReminderType.litterBox, [box]);
+        t.deliver(ReminderType.litterBox, [boxChanged]);
+      },
+      2,
+    ],
+    [
+      'a change waiting for the server, then confirmed',
+      (t) => {
+        t.deliver(ReminderType.litterBox, [box]);
+        t.deliver(ReminderType.litterBox, [box], ['l1']);
+        t.deliver(ReminderType.litterBox, [box], ['l1']);
+        t.deliver(ReminderType.litterBox, [box]);
+      },
+      3,
+    ],
+    [
+      'a broken kind delivering its same records again',
+      (t) => {
+        t.deliver(ReminderType.litterBox, [box]);
+        t.fail(ReminderType.litterBox);
+        t.deliver(ReminderType.litterBox, [box]);
+      },
+      3,
+    ],
+  ])('notifies only for what the screen shows: %s', async (_name, steps, expected) => {
+    const t = setUp();
+    await t.model.initialize();
+    steps(t);
+    expect(t.notifications()).toBe(expected);
   });
 
   it('shows each kind as its snapshot arrives and replaces a kind whole', async () => {
@@ -214,11 +271,14 @@ describe('subscriptions', () => {
     const t = setUp();
     await t.model.initialize();
     const seen: boolean[] = [];
-    t.model.addListener(() => seen.push(t.model.isEmpty));
-    t.deliver(ReminderType.litterBox, []);
-    t.deliver(ReminderType.brush, []);
-    t.deliver(ReminderType.bath, [new BathReminder()]);
-    t.deliver(ReminderType.bath, []);
+    const deliver = (type: ReminderType, records: Reminder[]) => {
+      t.deliver(type, records);
+      seen.push(t.model.isEmpty);
+    };
+    deliver(ReminderType.litterBox, []);
+    deliver(ReminderType.brush, []);
+    deliver(ReminderType.bath, [new BathReminder()]);
+    deliver(ReminderType.bath, []);
     expect(seen).toEqual([false, false, false, true]);
   });
 

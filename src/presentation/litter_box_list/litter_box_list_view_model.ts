@@ -27,6 +27,7 @@ import { ReminderType } from '../../models/reminder_type_enum';
 import { DueOrderCache } from './due_order';
 import { ReminderDetailsScreenArguments } from '../reminder_details/reminder_details_screen_arguments';
 import { routes } from '../routes';
+import { sameItems, sameMembers } from './same_records';
 import {
   HouseholdReminders,
   sourceName,
@@ -164,12 +165,21 @@ export class LitterBoxListViewModel extends ViewModel {
     return this.deps.store.subscribeToReminders(
       type,
       (records, state?: SnapshotState) => {
-        this.recordsByKind.set(type, records);
-        this.failedKinds.delete(type);
-        this.pendingByKind.set(type, state?.pendingIds ?? noPending);
+        const previous = this.recordsByKind.get(type);
+        const wasEmpty = this.isEmpty;
+        // The store keeps an unchanged document's record object: the server's answer after the
+        // cached one, or a first answer with nothing in it, leaves every card as it is.
+        const sameRecords = sameItems(previous ?? noRecords, records);
+        // Kept whole, so the kind's sorted form is reused.
+        this.recordsByKind.set(type, sameRecords && previous ? previous : records);
+        const wasFailed = this.failedKinds.delete(type);
+        const pending = state?.pendingIds ?? noPending;
+        const samePending = sameMembers(this.pendingByKind.get(type) ?? noPending, pending);
+        this.pendingByKind.set(type, pending);
         // Changes made elsewhere (another member, another device) move this device's alarms.
         this.notifications.deliver(sourceName(undefined, type), records, false);
-        this._updateRemindersList();
+        if (!sameRecords) this._updateRemindersList();
+        else if (wasFailed || !samePending || wasEmpty !== this.isEmpty) this.notifyListeners();
       },
       undefined,
       () => {
