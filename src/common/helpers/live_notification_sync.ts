@@ -16,6 +16,18 @@ const signatureOf = (reminder: Reminder) =>
     ? `${reminder.notificationId} ${reminder.nextTaskDateTime.getTime()}`
     : `off ${reminder.notificationId}`;
 
+/** Runs `work` once the thread is idle; returns the cancel. */
+export type IdleScheduler = (work: () => void) => () => void;
+
+const whenIdle: IdleScheduler = (work) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+};
+
 /**
  * Keeps this device's notifications in step with lists that change under it: another member
  * marks a shared task done, edits or deletes it, or the user joins or leaves a household. Each
@@ -24,10 +36,17 @@ const signatureOf = (reminder: Reminder) =>
  */
 export class LiveNotificationSync {
   private readonly sources = new Map<string, Map<string, Known>>();
+  /**
+   * First deliveries that are only noted, not yet turned into signatures. That waits for idle
+   * time, out of the task that paints the list, and is done first by anything that needs it.
+   */
+  private readonly unnoted = new Map<string, readonly Reminder[]>();
+  private cancelIdle: (() => void) | undefined;
 
   constructor(
     private readonly scheduler: ReminderScheduler,
     private readonly ownerEmailOf: (reminder: Reminder) => string,
+    private readonly idle: IdleScheduler = whenIdle,
   ) {}
 
   /**
@@ -35,7 +54,16 @@ export class LiveNotificationSync {
    * scheduled (a household joined now) or only noted (the start-up resync has them in hand).
    */
   deliver(source: string, records: readonly Reminder[], scheduleFirst: boolean): void {
+    this.note(source);
     const before = this.sources.get(source);
+    if (!before && !scheduleFirst) {
+      this.unnoted.set(source, records);
+      this.cancelIdle ??= this.idle(() => {
+        this.cancelIdle = undefined;
+        for (const source of [...this.unnoted.keys()]) this.note(source);
+      });
+      return;
+    }
     const now = new Map<string, Known>();
     for (const reminder of records) {
       const known = { reminder, signature: signatureOf(reminder) };
@@ -57,13 +85,30 @@ export class LiveNotificationSync {
 
   /** The source is gone (the household left or locked the user out): cancel all it had. */
   drop(source: string): void {
+    this.note(source);
     for (const { reminder } of this.sources.get(source)?.values() ?? []) this.cancel(reminder);
     this.sources.delete(source);
   }
 
   /** Forgets every source without touching the device (the list closed). */
   clear(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = undefined;
+    this.unnoted.clear();
     this.sources.clear();
+  }
+
+  /** Takes the signatures of a source's first delivery, if they are still to take. */
+  private note(source: string): void {
+    const records = this.unnoted.get(source);
+    if (!records) return;
+    this.unnoted.delete(source);
+    this.sources.set(
+      source,
+      new Map(
+        records.map((reminder) => [reminder.id, { reminder, signature: signatureOf(reminder) }]),
+      ),
+    );
   }
 
   private cancel(reminder: Reminder): void {

@@ -10,7 +10,7 @@ import {
 import { refusedWrites } from '../helpers/refused_writes';
 import type { StoredMap } from '../../models/map_reader';
 import type { Reminder } from '../../models/reminder';
-import { ReminderType } from '../../models/reminder_type_enum';
+import { ReminderType, type RecordClass } from '../../models/reminder_type_enum';
 import { currentUserEmail } from './auth_service';
 import { connectionState, type ConnectionState } from './connection_state';
 import { crashReporter } from './crash_reporter';
@@ -37,6 +37,39 @@ export type StoredDocument = KnownDocument;
 
 export type SkippedDocument = UnreadableDocument;
 
+/** One document as read: its record, or the error that keeps it out of the list. */
+interface DocumentRead extends KnownDocument {
+  record: Reminder | undefined;
+  error: unknown;
+}
+
+function readDocument(
+  fromMap: RecordClass['fromMap'],
+  id: string,
+  data: StoredMap,
+  sharedBy: string | undefined,
+): DocumentRead {
+  try {
+    const record = fromMap(data);
+    record.id = id;
+    record.sharedBy = sharedBy;
+    return { id, data, record, error: undefined };
+  } catch (error) {
+    return { id, data, record: undefined, error };
+  }
+}
+
+/** The records of reads in their order, and the unreadable documents apart. */
+function recordsOfReads(reads: readonly DocumentRead[]) {
+  const records: Reminder[] = [];
+  const skipped: SkippedDocument[] = [];
+  for (const read of reads) {
+    if (read.record) records.push(read.record);
+    else skipped.push({ id: read.id, data: read.data, error: read.error });
+  }
+  return { records, skipped };
+}
+
 /**
  * Turns one snapshot's documents into records, in the order given, each with its document's id.
  * An unreadable document is left out and returned in `skipped`, so one bad entry cannot freeze
@@ -45,23 +78,11 @@ export type SkippedDocument = UnreadableDocument;
 export function remindersFromDocuments(
   type: ReminderType,
   documents: readonly StoredDocument[],
-  onRead?: (record: Reminder, document: StoredDocument) => void,
 ): { records: Reminder[]; skipped: SkippedDocument[] } {
-  const read = type.description.recordClass.fromMap;
-  const records: Reminder[] = [];
-  const skipped: SkippedDocument[] = [];
-  for (const document of documents) {
-    const { id, data } = document;
-    try {
-      const record = read(data);
-      record.id = id;
-      records.push(record);
-      onRead?.(record, document);
-    } catch (error) {
-      skipped.push({ id, data, error });
-    }
-  }
-  return { records, skipped };
+  const { fromMap } = type.description.recordClass;
+  return recordsOfReads(
+    documents.map(({ id, data }) => readDocument(fromMap, id, data, undefined)),
+  );
 }
 
 /** A snapshot's records; those of another user's household carry its owner. */
@@ -324,25 +345,27 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     const user = backend.userEmail();
     let serverAnswered = false;
     let known: KnownDocument[] | undefined;
-    let latest: { documents: KnownDocument[]; pending: Set<string> } | undefined;
+    let latest: { documents: DocumentRead[]; pending: Set<string> } | undefined;
     let stopped = false;
 
-    // Each document's data as last read, by id, and the record read from it: a snapshot reads
+    const { fromMap } = type.description.recordClass;
+    const read = (id: string, data: StoredMap) => readDocument(fromMap, id, data, sharedBy);
+    // The SDK's latest data of each document, by id, read once into its record: a snapshot reads
     // only the documents it changed, and an unchanged document keeps its record (and its card).
-    const dataById = new Map<string, StoredMap>();
-    const recordOf = new WeakMap<StoredMap, Reminder>();
+    const latestById = new Map<string, DocumentRead>();
+    // Reads of what this device knew before the server answered: documents kept from an earlier
+    // run and its unconfirmed writes.
+    const earlierReads = new WeakMap<StoredMap, DocumentRead>();
+    const readOf = ({ id, data }: KnownDocument): DocumentRead => {
+      const latestRead = latestById.get(id);
+      if (latestRead?.data === data) return latestRead;
+      let earlier = earlierReads.get(data);
+      if (!earlier) earlierReads.set(data, (earlier = read(id, data)));
+      return earlier;
+    };
 
-    const deliver = (
-      documents: readonly KnownDocument[],
-      pending: Set<string>,
-      cached: boolean,
-    ) => {
-      const unread = documents.filter(({ data }) => !recordOf.has(data));
-      const { skipped } = remindersFromDocuments(type, unread, (record, { data }) => {
-        record.sharedBy = sharedBy;
-        recordOf.set(data, record);
-      });
-      const records = documents.flatMap(({ data }) => recordOf.get(data) ?? []);
+    const deliver = (reads: readonly DocumentRead[], pending: Set<string>, cached: boolean) => {
+      const { records, skipped } = recordsOfReads(reads);
       if (!cached) unreadable.noteSnapshot(ownerAndName, skipped);
       onRecords(records, { fromCache: cached, pendingIds: pending });
     };
@@ -350,7 +373,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     // Before the server has answered, show the last known documents under what the SDK holds.
     const deliverFromKnown = () => {
       if (!known) return;
-      const byId = new Map(known.map((document) => [document.id, document]));
+      const byId = new Map<string, KnownDocument>(known.map((document) => [document.id, document]));
       const pending = new Set(latest?.pending);
       for (const document of latest?.documents ?? []) byId.set(document.id, document);
       for (const [id, write] of unconfirmed.get(ownerAndName) ?? []) {
@@ -359,7 +382,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
         if (data === null) byId.delete(id);
         else if (data) byId.set(id, { id, data });
       }
-      deliver([...byId.values()], pending, true);
+      deliver([...byId.values()].map(readOf), pending, true);
     };
 
     // After the outbox's writes are laid over them: an offline start shows them too.
@@ -377,28 +400,36 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
         globalThis.performance?.mark?.(`snapshot:${name}`);
         const { fromCache, hasPendingWrites } = snapshot.metadata;
         connection.noteSnapshot(key, fromCache);
-        // `docs` builds a new array of snapshots at each call: once is enough.
-        const docs = snapshot.docs;
         // Before any data, every document is new: reading them from `docs` spares the list of
         // changes, which costs as much again.
-        if (dataById.size > 0) {
+        if (latestById.size > 0) {
           for (const change of snapshot.docChanges()) {
-            if (change.type === 'removed') dataById.delete(change.doc.id);
-            else dataById.set(change.doc.id, change.doc.data());
+            const id = change.doc.id;
+            if (change.type === 'removed') latestById.delete(id);
+            else latestById.set(id, read(id, change.doc.data()));
           }
         }
         const pending = new Set<string>();
-        const documents = docs.map((document) => {
-          if (document.metadata.hasPendingWrites) pending.add(document.id);
-          let data = dataById.get(document.id);
-          if (!data) dataById.set(document.id, (data = document.data()));
-          return { id: document.id, data };
-        });
+        const reads: DocumentRead[] = [];
+        // `docs` builds a new array of snapshots at each call, and `id` is a getter: once each.
+        for (const document of snapshot.docs) {
+          const id = document.id;
+          if (document.metadata.hasPendingWrites) pending.add(id);
+          let documentRead = latestById.get(id);
+          if (!documentRead) latestById.set(id, (documentRead = read(id, document.data())));
+          reads.push(documentRead);
+        }
         if (!fromCache) serverAnswered = true;
-        if (!fromCache && !hasPendingWrites) lastKnown.save(owner, name, documents);
-        latest = { documents, pending };
+        if (!fromCache && !hasPendingWrites) {
+          lastKnown.save(
+            owner,
+            name,
+            reads.map(({ id, data }) => ({ id, data })),
+          );
+        }
+        latest = { documents: reads, pending };
         if (!serverAnswered && known) deliverFromKnown();
-        else deliver(documents, pending, fromCache);
+        else deliver(reads, pending, fromCache);
       },
       (error) => {
         connection.forget(key);

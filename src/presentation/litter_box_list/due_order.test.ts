@@ -45,6 +45,19 @@ describe('due order', () => {
     ]);
   });
 
+  it('keeps the stable order of days left across the whole range of stored dates', () => {
+    // Far past and far future last-done dates (the largest days counts), mixed with ties.
+    const lastDone = [8.64e15, -8.64e15, 0, midnight, -8.64e15, midnight - 3 * day, 8.64e15, 0];
+    const records = lastDone.map(
+      (date, i) => new LitterBox({ id: `r${i}`, intervalPeriod: 9999, lastTaskDoneDate: date }),
+    );
+    const daysLeft = (r: Reminder) => r.remainingDaysFrom(midnight);
+    const expected = [...records].sort((a, b) => daysLeft(a) - daysLeft(b));
+    const sorted = sortByDue(records, midnight);
+    expect(ids(sorted.records)).toEqual(ids(expected));
+    expect(sorted.days).toEqual(expected.map(daysLeft));
+  });
+
   it('sorts a source again on a new day, when days left truncated toward zero reorder it', () => {
     // Today both count 0 days (half a day late, half a day left); tomorrow -1 and 0.
     const early = dueIn(LitterBox, 'half-day-left')(0.5);
