@@ -205,6 +205,20 @@ function withPendingWrite(
   }
 }
 
+/** A document with this device's unconfirmed writes of it laid over it, oldest first. */
+function withPendingWrites(
+  data: StoredMap | undefined,
+  writes: readonly PendingWrite[],
+): StoredMap | null | undefined {
+  let result: StoredMap | null | undefined = data;
+  for (const write of writes) {
+    const next = withPendingWrite(result ?? undefined, write);
+    // Deleted, it stays deleted until added again.
+    result = result === null && next === undefined ? null : next;
+  }
+  return result;
+}
+
 const settledOnly = () => undefined;
 
 export function createReminderStore(backend: ReminderStoreBackend): ReminderStore {
@@ -228,15 +242,18 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
   // Writes that the server has not confirmed, by owner and collection, then id: this run's and
   // those sent again from the outbox. Only needed over the last known documents: the SDK's cache
   // cannot apply a change to a document it never received.
-  const unconfirmed = new Map<string, Map<string, PendingWrite>>();
+  // Each document's are kept in order: a done-if-later changes one field of what came before.
+  const unconfirmed = new Map<string, Map<string, PendingWrite[]>>();
 
   const track = (write: PendingWrite, sent: Promise<void>) => {
     const name = `${write.owner}/${write.collection}`;
-    const writes = unconfirmed.get(name) ?? new Map<string, PendingWrite>();
+    const writes = unconfirmed.get(name) ?? new Map<string, PendingWrite[]>();
     unconfirmed.set(name, writes);
-    writes.set(write.id, write);
+    writes.set(write.id, [...(writes.get(write.id) ?? []), write]);
     const settle = () => {
-      if (writes.get(write.id) === write) writes.delete(write.id);
+      const left = (writes.get(write.id) ?? []).filter((kept) => kept !== write);
+      if (left.length > 0) writes.set(write.id, left);
+      else writes.delete(write.id);
     };
     sent.then(settle, settle);
     return sent;
@@ -376,9 +393,9 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       const byId = new Map<string, KnownDocument>(known.map((document) => [document.id, document]));
       const pending = new Set(latest?.pending);
       for (const document of latest?.documents ?? []) byId.set(document.id, document);
-      for (const [id, write] of unconfirmed.get(ownerAndName) ?? []) {
+      for (const [id, writes] of unconfirmed.get(ownerAndName) ?? []) {
         pending.add(id);
-        const data = withPendingWrite(byId.get(id)?.data, write);
+        const data = withPendingWrites(byId.get(id)?.data, writes);
         if (data === null) byId.delete(id);
         else if (data) byId.set(id, { id, data });
       }
@@ -558,8 +575,8 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       const known = (await lastKnown.load(ownerEmail, collectionName))?.find(
         (document) => document.id === reminderId,
       )?.data;
-      const write = unconfirmed.get(`${ownerEmail}/${collectionName}`)?.get(reminderId);
-      const data = write ? withPendingWrite(known, write) : known;
+      const writes = unconfirmed.get(`${ownerEmail}/${collectionName}`)?.get(reminderId) ?? [];
+      const data = withPendingWrites(known, writes);
       if (!data) return data;
       try {
         const record = type.description.recordClass.fromMap(data);

@@ -281,6 +281,40 @@ describe('writes made offline, the app killed, and the next start', () => {
       expect(next.refused).toEqual([]);
     });
 
+    it('after an edit made offline: both shown from the device, then both on the server', async () => {
+      await withoutRules((db) =>
+        setDoc(
+          doc(db, ...kindPath, 'chore'),
+          new LitterBox({ name: 'chore', lastTaskDoneDate: before }).toMap(),
+        ),
+      );
+      follow(appRun(as(email)));
+      await waitFor(async () => (await deviceLastKnown.load(email, 'litterBoxes'))?.length === 1);
+      const device = processStorage();
+      const { store } = await offlineRun(device.storage);
+      // The edit carries the old last-done date: sent after the done, it would undo it.
+      void store.updateReminder(
+        new LitterBox({ id: 'chore', name: 'renamed here', lastTaskDoneDate: before }),
+      );
+      const known = (await store.readKnownReminder(chore))!;
+      known.lastTaskDoneDate = doneOn;
+      await store.recordDoneFromDevice(known);
+      const shown = (await store.readKnownReminder(chore))!;
+      expect([shown.name, shown.lastTaskDoneDate]).toEqual(['renamed here', doneOn]);
+      await waitFor(async () => (await storedOutbox()).length === 2);
+      device.kill();
+
+      const next = appRun(as(email));
+      follow(next);
+      await waitFor(async () => (await AsyncStorage.getItem(outboxKey)) === null);
+      const { reminders, history } = await stored();
+      expect([reminders.chore?.name, reminders.chore?.lastSandChange, history.length]).toEqual([
+        'renamed here',
+        doneOn,
+        1,
+      ]);
+    });
+
     it('deleted elsewhere: refused, told once and dropped', async () => {
       await seed('chore', 'chore');
       follow(appRun(as(email)));
