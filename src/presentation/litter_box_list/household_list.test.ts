@@ -196,6 +196,22 @@ describe('who did it', () => {
     expect(t.model.doneByOther(box)).toBe(expected);
   });
 
+  it('re-renders for a changed history, not for an empty or the same one again', () => {
+    const t = setUp();
+    const box = dueIn(LitterBox, 'box', 3);
+    t.records(ReminderType.litterBox, [box]);
+    let notified = 0;
+    t.model.addListener(() => (notified += 1));
+
+    t.history(me, []);
+    t.history(me, [entry(box, bo)]);
+    t.history(me, [entry(box, bo)]);
+    expect(notified).toBe(1);
+    t.history(me, [entry(box, bo, box.lastTaskDoneDate - day)]);
+    expect(notified).toBe(2);
+    expect(t.model.doneByOther(box)).toBeUndefined();
+  });
+
   it('names nobody once the last-done date was changed since the entry', () => {
     const t = setUp();
     const box = dueIn(LitterBox, 'box', 3);

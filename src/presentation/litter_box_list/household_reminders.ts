@@ -1,9 +1,9 @@
 import type { HouseholdStore } from '../../common/services/household_store';
 import type { ReminderStore } from '../../common/services/reminder_store';
-import { LatestDone } from '../../models/household_history';
+import { LatestDone, type HistoryEntry } from '../../models/household_history';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
-import { sameItems } from './same_records';
+import { sameHistory, sameItems } from './same_records';
 
 export type SharedReminderStore = Pick<ReminderStore, 'subscribeToReminders'>;
 
@@ -25,6 +25,8 @@ export interface HouseholdListener {
 interface Household {
   records: Map<ReminderType, Reminder[]>;
   latestDone: LatestDone;
+  /** What `latestDone` was read from. */
+  entries: readonly HistoryEntry[];
   stop: (() => void)[];
 }
 
@@ -41,6 +43,7 @@ export class HouseholdReminders {
   private readonly households = new Map<string, Household>();
   private owners: string[] = [];
   private ownLatestDone = new LatestDone();
+  private ownEntries: readonly HistoryEntry[] = [];
   private stopOwn: (() => void)[] = [];
   private firstOwners = true;
 
@@ -55,6 +58,9 @@ export class HouseholdReminders {
     const own = this.ownEmail();
     this.stopOwn = [
       this.feeds.subscribeToRecentHistory(own, (entries) => {
+        // The same history again (the server's answer after the cached one) names nobody new.
+        if (sameHistory(this.ownEntries, entries)) return;
+        this.ownEntries = entries;
         this.ownLatestDone = new LatestDone(entries);
         this.listener.changed();
       }),
@@ -107,7 +113,12 @@ export class HouseholdReminders {
   }
 
   private follow(owner: string, joinedNow: boolean): void {
-    const household: Household = { records: new Map(), latestDone: new LatestDone(), stop: [] };
+    const household: Household = {
+      records: new Map(),
+      latestDone: new LatestDone(),
+      entries: [],
+      stop: [],
+    };
     this.households.set(owner, household);
     // A refused listener means the household no longer lets the user in.
     const lockedOut = () => {
@@ -135,6 +146,8 @@ export class HouseholdReminders {
       this.feeds.subscribeToRecentHistory(
         owner,
         (entries) => {
+          if (sameHistory(household.entries, entries)) return;
+          household.entries = entries;
           household.latestDone = new LatestDone(entries);
           this.listener.changed();
         },
