@@ -230,6 +230,20 @@ describe('writes made offline, the app killed, and the next start', () => {
     const update = (data: Record<string, unknown>) =>
       withoutRules((db) => updateDoc(doc(db, ...kindPath, 'chore'), data));
 
+    /** The chore, last done on 1 December, listed once online; then a run without a network. */
+    async function offlineWithChoreKnown() {
+      await withoutRules((db) =>
+        setDoc(
+          doc(db, ...kindPath, 'chore'),
+          new LitterBox({ name: 'chore', lastTaskDoneDate: before }).toMap(),
+        ),
+      );
+      follow(appRun(as(email)));
+      await waitFor(async () => (await deviceLastKnown.load(email, 'litterBoxes'))?.length === 1);
+      const device = processStorage();
+      return { device, ...(await offlineRun(device.storage)) };
+    }
+
     it.each([
       [
         'nothing newer on the server: the date and one entry, a rename elsewhere kept',
@@ -247,18 +261,8 @@ describe('writes made offline, the app killed, and the next start', () => {
         { name: 'chore', lastSandChange: doneOn, entries: 0 },
       ],
     ])('%s', async (_l, elsewhere, expected) => {
-      await withoutRules((db) =>
-        setDoc(
-          doc(db, ...kindPath, 'chore'),
-          new LitterBox({ name: 'chore', lastTaskDoneDate: before }).toMap(),
-        ),
-      );
-      follow(appRun(as(email)));
-      await waitFor(async () => (await deviceLastKnown.load(email, 'litterBoxes'))?.length === 1);
-
       // A start for the answer alone, without a network: the reminder as last known.
-      const device = processStorage();
-      const { store } = await offlineRun(device.storage);
+      const { device, store } = await offlineWithChoreKnown();
       const known = (await store.readKnownReminder(chore))!;
       expect([known.name, known.lastTaskDoneDate]).toEqual(['chore', before]);
       known.lastTaskDoneDate = doneOn;
@@ -282,16 +286,7 @@ describe('writes made offline, the app killed, and the next start', () => {
     });
 
     it('after an edit made offline: both shown from the device, then both on the server', async () => {
-      await withoutRules((db) =>
-        setDoc(
-          doc(db, ...kindPath, 'chore'),
-          new LitterBox({ name: 'chore', lastTaskDoneDate: before }).toMap(),
-        ),
-      );
-      follow(appRun(as(email)));
-      await waitFor(async () => (await deviceLastKnown.load(email, 'litterBoxes'))?.length === 1);
-      const device = processStorage();
-      const { store } = await offlineRun(device.storage);
+      const { device, store } = await offlineWithChoreKnown();
       // The edit carries the old last-done date: sent after the done, it would undo it.
       void store.updateReminder(
         new LitterBox({ id: 'chore', name: 'renamed here', lastTaskDoneDate: before }),
@@ -316,11 +311,7 @@ describe('writes made offline, the app killed, and the next start', () => {
     });
 
     it('deleted elsewhere: refused, told once and dropped', async () => {
-      await seed('chore', 'chore');
-      follow(appRun(as(email)));
-      await waitFor(async () => (await deviceLastKnown.load(email, 'litterBoxes'))?.length === 1);
-      const device = processStorage();
-      const { store } = await offlineRun(device.storage);
+      const { device, store } = await offlineWithChoreKnown();
       const known = (await store.readKnownReminder(chore))!;
       known.lastTaskDoneDate = doneOn;
       await store.recordDoneFromDevice(known);
