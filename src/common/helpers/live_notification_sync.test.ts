@@ -68,13 +68,18 @@ describe('notifications of lists that change under the device', () => {
     expect(t.calls().scheduled).toEqual([1, 2, 3, 4]);
   });
 
-  it('reads no due date in the delivery itself, and none after the list closed', () => {
+  it('reads no due date in a first delivery, for records it already has, or after closing', () => {
     const t = setUp();
     const dueDates = jest.spyOn(Reminder.prototype, 'nextTaskDateTime', 'get');
     t.sync.deliver('own/litterBox', first, false);
     expect(dueDates).not.toHaveBeenCalled();
     t.runIdle();
     expect(dueDates).toHaveBeenCalledTimes(first.length);
+    dueDates.mockClear();
+    // The store's records of unchanged documents come again as the same objects.
+    t.sync.deliver('own/litterBox', [first[0]!, first[1]!, box('gone', 3)], false);
+    expect(dueDates).toHaveBeenCalledTimes(1);
+    expect(t.calls()).toEqual({ scheduled: [], cancelled: [4] });
     dueDates.mockClear();
     t.sync.deliver('own/brush', first, false);
     t.sync.clear();

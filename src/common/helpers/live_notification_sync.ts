@@ -66,9 +66,15 @@ export class LiveNotificationSync {
     }
     const now = new Map<string, Known>();
     for (const reminder of records) {
+      const previous = before?.get(reminder.id);
+      // The store hands the same record object for a document that did not change (and records
+      // are never edited in place): nothing to compare, and no due date to work out again.
+      if (previous?.reminder === reminder) {
+        now.set(reminder.id, previous);
+        continue;
+      }
       const known = { reminder, signature: signatureOf(reminder) };
       now.set(reminder.id, known);
-      const previous = before?.get(reminder.id);
       if (previous && previous.reminder.notificationId !== reminder.notificationId) {
         this.cancel(previous.reminder);
       }
