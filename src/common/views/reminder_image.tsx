@@ -1,14 +1,9 @@
 import { useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
 import type { Reminder } from '../../models/reminder';
 import type { ArtworkFamily } from '../../models/reminder_picture';
+import { decodeAhead, ReminderImageLayer } from './reminder_image_layer';
 import { layoutReminderImage, type HostSpace } from './reminder_image_layout';
 
 type Variants = readonly [
@@ -46,6 +41,9 @@ export const artwork: Record<ArtworkFamily, Variants> = {
   ],
 };
 
+// The bitmaps are ready before the first card asks for them.
+decodeAhead(Object.values(artwork).flat());
+
 export interface ReminderImageProps {
   reminder: Reminder;
 }
@@ -72,16 +70,12 @@ export function ReminderImage({ reminder }: ReminderImageProps) {
     <View style={styles.host} onLayout={onLayout} testID="reminder_image">
       {layout && (
         <View style={[styles.area, { width: layout.width, height: layout.height }]}>
-          {layout.layers.map(({ family, variant, assetName, frame }) =>
-            assetName ? (
-              <Image
-                key={family}
-                testID={assetName}
-                source={artwork[family][variant]}
-                style={[styles.layer, frame]}
-              />
-            ) : null,
-          )}
+          {layout.layers.map(({ family, variant, assetName, frame }) => {
+            const source = artwork[family][variant];
+            return assetName && source ? (
+              <ReminderImageLayer key={family} testID={assetName} source={source} frame={frame} />
+            ) : null;
+          })}
         </View>
       )}
     </View>
@@ -91,5 +85,4 @@ export function ReminderImage({ reminder }: ReminderImageProps) {
 const styles = StyleSheet.create({
   host: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   area: { overflow: 'hidden' },
-  layer: { position: 'absolute' },
 });
