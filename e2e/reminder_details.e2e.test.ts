@@ -361,6 +361,24 @@ describe('reminder details', () => {
       expect(porch?.data.changePeriod).toBe(1234);
     });
   });
+
+  it('keeps the caret where the user types inside a field', async () => {
+    const { page } = opened;
+    const screen = await openNewForm(page, 'add-litter-box');
+    for (const [testId, text, typed, expected] of [
+      ['name-field', 'Mia', 'xy', 'Mxyia'],
+      ['interval-field', '15', '23', '1235'],
+    ] as const) {
+      const field = screen.getByTestId(testId);
+      await typeOver(page, field, text);
+      await page.keyboard.press('Home');
+      await page.keyboard.press('ArrowRight');
+      // Each key re-renders the form from its model: the caret must stay after what was typed.
+      await page.keyboard.type(typed);
+      expect(await field.inputValue()).toBe(expected);
+      expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
+    }
+  });
 });
 
 describe('reminder details in Portuguese', () => {
