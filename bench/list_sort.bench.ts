@@ -66,11 +66,12 @@ it.each([1000, 10000])('merge and sort of %d records', (count) => {
   deliver = (type, list) => handlers.get(type)!(list, { fromCache: false, pendingIds: new Set() });
   ReminderType.values.forEach((type) => deliver!(type, byKind.get(type)!));
 
-  // A new snapshot of the litter boxes (a new array, as the store gives one per snapshot): that
-  // kind is sorted again, the other two are merged as they were.
-  const mergeMs = timeIt(() =>
-    deliver!(ReminderType.litterBox, [...byKind.get(ReminderType.litterBox)!]),
-  );
+  // A new snapshot of the litter boxes with every record new (as after another device's changes
+  // to all of them): that kind is sorted again, the other two are merged as they were. The same
+  // record objects again would be taken as unchanged and skip the work being timed.
+  const snapshots = Array.from({ length: 17 }, () => records(count).get(ReminderType.litterBox)!);
+  let next = 0;
+  const mergeMs = timeIt(() => deliver!(ReminderType.litterBox, snapshots[next++]!));
   const numbers = Array.from({ length: count }, (_, i) => (i * 7919) % 61);
   const plainMs = timeIt(() => [...numbers].sort((a, b) => a - b));
 
