@@ -1,9 +1,11 @@
-// npm start: local emulators (Auth 9099, Firestore 8080) plus the Expo web dev server on 8081.
+// npm start: local emulators (Auth 9099, Firestore 8080) plus the Expo web dev server on 8081
+// (WEB_PORT), so a second checkout can run beside the first.
 import { spawn } from 'node:child_process';
 
 import {
   DEV_PORTS,
   PROJECT_ID,
+  SetupError,
   onShutdown,
   portsFromEnv,
   reportAndExit,
@@ -12,9 +14,18 @@ import {
 import { ROOT } from './paths.mjs';
 import { copyPublicFiles } from './export_web.mjs';
 
-const WEB_PORT = 8081;
+function webPort() {
+  const raw = process.env.WEB_PORT;
+  if (!raw) return 8081;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new SetupError(`WEB_PORT=${raw} is not a port number`);
+  }
+  return port;
+}
 
 async function main() {
+  const WEB_PORT = webPort();
   copyPublicFiles();
   const emulators = await startEmulators({ ...portsFromEnv(DEV_PORTS), projectId: PROJECT_ID });
   // No CI=1: Metro then disables reloads. With stdin not a terminal, Expo asks nothing.
