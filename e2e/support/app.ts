@@ -38,6 +38,8 @@ export type OpenOptions = {
   beforeLoad?: (page: Page) => Promise<void>;
   /** The development bundle shows React's warnings as console errors. */
   bundle?: Bundle;
+  /** The window in CSS pixels; a phone's by default. */
+  viewport?: { width: number; height: number };
 };
 
 export async function openApp({
@@ -45,8 +47,9 @@ export async function openApp({
   route = '/',
   beforeLoad,
   bundle,
+  viewport,
 }: OpenOptions = {}): Promise<OpenedApp> {
-  const { browser, context } = await launchBrowser({ locale });
+  const { browser, context } = await launchBrowser({ locale, viewport });
   const page = await context.newPage();
   const errors = watchPageErrors(page);
   await beforeLoad?.(page);

@@ -34,7 +34,11 @@ export const phoneViewport = { width: 412, height: 915 };
  */
 export async function launchBrowser({
   locale = 'en-US',
-}: { locale?: string } = {}): Promise<LaunchedBrowser> {
+  viewport = phoneViewport,
+}: {
+  locale?: string;
+  viewport?: { width: number; height: number };
+} = {}): Promise<LaunchedBrowser> {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -47,7 +51,7 @@ export async function launchBrowser({
   // Chromium refuses to start as root inside its sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), args });
-  const context = await browser.newContext({ locale, viewport: phoneViewport, hasTouch: true });
+  const context = await browser.newContext({ locale, viewport, hasTouch: true });
   return { browser, context };
 }
 

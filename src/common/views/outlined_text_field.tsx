@@ -5,8 +5,10 @@ import {
   Text,
   View,
   type KeyboardTypeOptions,
+  type StyleProp,
   type TextInputProps,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import type { RenderProps } from 'react-native-paper/lib/typescript/components/TextInput/types';
@@ -34,6 +36,8 @@ interface Props {
   right?: React.ReactNode;
   /** What the field holds, for a field without a label of its own (else the label). */
   accessibilityLabel?: string;
+  /** Laid over the field's own box (it fills the rest of its row). */
+  style?: StyleProp<ViewStyle>;
 }
 
 const noController = () => () => undefined;
@@ -53,6 +57,7 @@ export function OutlinedTextField({
   onPress,
   testID,
   accessibilityLabel,
+  style,
   ...props
 }: Props) {
   const text = useSyncExternalStore(
@@ -78,7 +83,7 @@ export function OutlinedTextField({
           : undefined
       }
       outlineStyle={styles.outline}
-      style={styles.input}
+      style={onPress ? styles.input : [styles.input, style as StyleProp<TextStyle>]}
       contentStyle={styles.content}
     />
   );
@@ -89,7 +94,7 @@ export function OutlinedTextField({
     <Pressable
       testID={testID}
       onPress={onPress}
-      style={styles.input}
+      style={[styles.input, style]}
       accessibilityRole="button"
       // Named once by what it holds and its value: the floating label is drawn twice inside (for
       // the outline's gap), which would name it twice.

@@ -70,7 +70,10 @@ function Arrow({
 
 function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments }) {
   const model = useViewModel((context) => new ReminderDetailsViewModel(context, args));
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // Held to the window's shorter side: in landscape a third of the width would push the whole
+  // form below the picture.
+  const pictureWidth = Math.min(width, height) / 2.5;
   const { reminder } = model;
   const kind = args.reminderType;
   const time = `${twoDigits(reminder.notificationHours)}:${twoDigits(reminder.notificationMinutes)}`;
@@ -100,7 +103,7 @@ function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments })
               <View
                 testID={`details-picture-${reminder.id}`}
                 // No height of its own: each picture takes the height its shape needs.
-                style={{ width: width / 2.5, maxWidth: width / 2.5 }}
+                style={{ width: pictureWidth, maxWidth: pictureWidth }}
               >
                 <ReminderImage reminder={reminder} />
               </View>
@@ -138,6 +141,7 @@ function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments })
                 accessibilityLabel={kind.lastTaskDoneDateLabel}
                 value={reminder.lastTaskDoneDateFormatted}
                 onPress={() => void model.onLastTaskDoneChangeDataPressed()}
+                style={styles.rowField}
               />
             </View>
 
@@ -175,20 +179,23 @@ function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments })
             </View>
 
             <View style={styles.row}>
-              <Text style={styles.notificationLabel}>
-                {translate('Enable reminder notification')}
-              </Text>
-              <CheckBox
-                testID="notification-checkbox"
-                label={translate('Enable reminder notification')}
-                checked={reminder.enableNotification}
-                onChange={(checked) => model.onEnableNotificationChanged(checked)}
-              />
+              <View style={styles.notificationSwitch}>
+                <Text style={styles.notificationLabel}>
+                  {translate('Enable reminder notification')}
+                </Text>
+                <CheckBox
+                  testID="notification-checkbox"
+                  label={translate('Enable reminder notification')}
+                  checked={reminder.enableNotification}
+                  onChange={(checked) => model.onEnableNotificationChanged(checked)}
+                />
+              </View>
               <OutlinedTextField
                 testID="notification-time-field"
                 label={translate('Notification time')}
                 value={time}
                 onPress={() => void model.onChangeNotificationTimePressed()}
+                style={styles.rowField}
               />
             </View>
 
@@ -225,6 +232,10 @@ function ReminderDetailsForm({ args }: { args: ReminderDetailsScreenArguments })
   );
 }
 
+// Below this a field or button no longer shows its value or label whole; on a 412-wide phone in
+// either language every one of them is wider.
+const fieldMinWidth = 150;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.colors.background },
   body: { flex: 1 },
@@ -233,10 +244,13 @@ const styles = StyleSheet.create({
   arrow: { borderRadius: 19, margin: 4 },
   arrowPicture: { width: 38, height: 38 },
   flipped: { transform: [{ rotate: '180deg' }] },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  rowLabel: { marginRight: 12, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
+  // A field narrower than its value (large text, a narrow window) goes under its label instead.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 16, rowGap: 8 },
+  rowLabel: { flexShrink: 1, marginRight: 12, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
+  rowField: { minWidth: fieldMinWidth },
+  notificationSwitch: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   notificationLabel: { flexShrink: 1, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
-  intervalField: { flex: 1, justifyContent: 'center' },
+  intervalField: { flex: 1, justifyContent: 'center', minWidth: fieldMinWidth },
   intervalButton: {
     position: 'absolute',
     top: 6,
@@ -247,6 +261,6 @@ const styles = StyleSheet.create({
   },
   intervalLeft: { left: 4 },
   intervalRight: { right: 4 },
-  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
-  button: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8, gap: 12 },
+  button: { flex: 1, minWidth: fieldMinWidth },
 });
