@@ -1,9 +1,9 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import {
+  Dimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -101,8 +101,11 @@ function Row({ rowKey, item, renderRow, observe }: RowProps) {
 
 export function RemindersList<T>(props: RemindersListProps<T>) {
   const { testID, data, keyOf, renderRow, rowHeightAtLeast, header, footer } = props;
-  const { height: windowHeight } = useWindowDimensions();
-  const [layout] = useState(() => new RowLayout(rowHeightAtLeast, windowHeight));
+  // The window's height is only the viewport's first guess (scrolls report the real one), so it
+  // is read once. useWindowDimensions would leave a same-value update queued from its mount
+  // effect, which the first snapshot's render skips and then renders again for, in a task of its
+  // own before the frame that paints the cards.
+  const [layout] = useState(() => new RowLayout(rowHeightAtLeast, Dimensions.get('window').height));
   useEffect(() => () => layout.dispose(), [layout]);
   const [top, setTop] = useState(0);
   const [grown, setGrown] = useState(false);

@@ -1,0 +1,79 @@
+// The web list renders once per change of its data: a second pass comes in a task of its own,
+// right where the browser is about to paint the first cards.
+import { Profiler, useSyncExternalStore } from 'react';
+import { act, create } from 'react-test-renderer';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+// The web file itself (a plain import resolves to the Android sibling here).
+const { RemindersList } =
+  jest.requireActual<typeof import('./reminders_list')>('./reminders_list.tsx');
+const { Dimensions, Text } = jest.requireActual<typeof import('react-native')>('react-native-web');
+
+// A phone's window, so every row of the data fits in it.
+Dimensions.set({ window: { width: 412, height: 915, scale: 1, fontScale: 1 } });
+
+type Item = { id: string };
+
+// A concurrent root, as in the browser (the test renderer's types do not list the option).
+const concurrentRoot = {
+  createNodeMock: () => null,
+  unstable_isConcurrent: true,
+} as Parameters<typeof create>[1];
+
+/** Data that changes as a screen model's does: an external store, read outside React events. */
+function store(initial: readonly Item[]) {
+  let data = initial;
+  const listeners = new Set<() => void>();
+  return {
+    set(next: readonly Item[]) {
+      data = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    read: () => data,
+  };
+}
+
+describe('the web list', () => {
+  it('renders once for its first data, as a snapshot after the screen has mounted', async () => {
+    // The margin rows come a frame later; that second render is not the one looked for here.
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const items = store([]);
+    const renders: string[] = [];
+    function Screen() {
+      const data = useSyncExternalStore(items.subscribe, items.read);
+      return (
+        <Profiler id="list" onRender={(_, phase) => renders.push(phase)}>
+          <RemindersList
+            testID="list"
+            data={data}
+            keyOf={(item) => item.id}
+            renderRow={(item) => <Text>{item.id}</Text>}
+            rowHeightAtLeast={165}
+          />
+        </Profiler>
+      );
+    }
+    // Mounted and settled, as the screen is before the first snapshot.
+    let tree!: ReturnType<typeof create>;
+    await act(async () => {
+      tree = create(<Screen />, concurrentRoot);
+    });
+    renders.length = 0;
+
+    await act(async () => items.set([{ id: 'a' }, { id: 'b' }, { id: 'c' }]));
+
+    expect(renders).toEqual(['update']);
+    expect(tree.root.findAllByType(Text).map((text) => text.props.children)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
+    tree.unmount();
+    frame.mockRestore();
+  });
+});
