@@ -25,6 +25,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/config/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   // *.integration.test.ts need the emulators: jest.integration.config.js runs them.
   testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.ts$'],

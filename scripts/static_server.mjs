@@ -1,9 +1,18 @@
 // node scripts/static_server.mjs <dir> [port]
-// Serves a web export on 127.0.0.1; unknown paths get index.html (single-page app routes).
+// Serves a web export on 127.0.0.1 the way Firebase Hosting serves it with firebase.json's
+// `hosting` part: its `headers` rules (the content-hashed files cached for good, everything else
+// revalidated) and its `rewrites` (app routes get index.html). ETag and Last-Modified answer
+// revalidations with 304, so a browser keeps the scripts, and V8 the code it compiled from them,
+// across loads as it would in production.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import minimatch from 'minimatch';
+
+import { ROOT } from './paths.mjs';
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -28,10 +37,68 @@ const MIME_TYPES = {
   '.lottie': 'application/zip',
 };
 
-/** Starts the server; resolves with its URL and a close(). Port 0 picks a free one. */
-export function serveStatic(dir, { port = 0 } = {}) {
+/** firebase.json's `hosting` part: the one source of the serving rules. */
+export function hostingConfig() {
+  return JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase.json'), 'utf8')).hosting;
+}
+
+/** Whether a `headers` or `rewrites` rule (a `source` glob or a `regex`) covers `pathname`. */
+function ruleMatches(rule, pathname) {
+  if (rule.source !== undefined) return minimatch(pathname, rule.source);
+  if (rule.regex !== undefined) return new RegExp(rule.regex, 'u').test(pathname);
+  return false;
+}
+
+/** The response headers the rules give `pathname`: every matching rule, a later one winning. */
+export function ruleHeaders(pathname, hosting = hostingConfig()) {
+  const headers = {};
+  for (const rule of hosting.headers ?? []) {
+    if (!ruleMatches(rule, pathname)) continue;
+    for (const { key, value } of rule.headers) {
+      for (const name of Object.keys(headers))
+        if (name.toLowerCase() === key.toLowerCase()) delete headers[name];
+      headers[key] = value;
+    }
+  }
+  return headers;
+}
+
+/** The first rewrite's destination for `pathname`, or undefined. */
+function rewriteOf(pathname, hosting) {
+  return (hosting.rewrites ?? []).find((rule) => ruleMatches(rule, pathname))?.destination;
+}
+
+/**
+ * A strong validator from the file's bytes, computed again only when its size or time changes
+ * (a re-export into the same folder gives index.html a new one).
+ */
+function entityTag(file, stat, tags) {
+  const known = tags.get(file);
+  if (known && known.size === stat.size && known.mtimeMs === stat.mtimeMs) return known.tag;
+  const tag = `"${createHash('sha1').update(fs.readFileSync(file)).digest('base64url')}"`;
+  tags.set(file, { size: stat.size, mtimeMs: stat.mtimeMs, tag });
+  return tag;
+}
+
+/** Whether the request's validators still hold for the file (If-None-Match before the date). */
+function notModified(request, tag, stat) {
+  const match = request.headers['if-none-match'];
+  if (match !== undefined)
+    return match
+      .split(',')
+      .map((candidate) => candidate.trim().replace(/^W\//, ''))
+      .some((candidate) => candidate === '*' || candidate === tag);
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(stat.mtimeMs / 1000) * 1000 <= since;
+}
+
+/**
+ * Starts the server; resolves with its URL and a close(). Port 0 picks a free one. `hosting`
+ * replaces firebase.json's rules (its `public` is ignored: `dir` is what is served).
+ */
+export function serveStatic(dir, { port = 0, hosting = hostingConfig() } = {}) {
   const root = path.resolve(dir);
-  const indexFile = path.join(root, 'index.html');
+  const tags = new Map();
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405).end();
@@ -44,23 +111,36 @@ export function serveStatic(dir, { port = 0 } = {}) {
       response.writeHead(400).end();
       return;
     }
-    let file = path.join(root, pathname);
-    if (file !== root && !file.startsWith(root + path.sep)) {
+    const inRoot = (name) => {
+      const file = path.join(root, name);
+      return file === root || file.startsWith(root + path.sep) ? file : null;
+    };
+    let file = inRoot(pathname);
+    if (!file) {
       response.writeHead(403).end();
       return;
     }
+    if (isDirectory(file)) file = path.join(file, 'index.html');
     if (!isFile(file)) {
-      // A missing asset is a 404; any other path is an app route.
-      file = path.extname(pathname) ? null : indexFile;
+      const destination = rewriteOf(pathname, hosting);
+      file = destination ? inRoot(destination) : null;
     }
+    const headers = ruleHeaders(pathname, hosting);
     if (!file || !isFile(file)) {
-      response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      response.writeHead(404, { ...headers, 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    const stat = fs.statSync(file);
+    const tag = entityTag(file, stat, tags);
+    Object.assign(headers, { ETag: tag, 'Last-Modified': stat.mtime.toUTCString() });
+    if (notModified(request, tag, stat)) {
+      response.writeHead(304, headers).end();
       return;
     }
     response.writeHead(200, {
+      ...headers,
       'Content-Type': MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': fs.statSync(file).size,
-      'Cache-Control': 'no-store',
+      'Content-Length': stat.size,
     });
     if (request.method === 'HEAD') response.end();
     else fs.createReadStream(file).pipe(response);
@@ -84,6 +164,14 @@ export function serveStatic(dir, { port = 0 } = {}) {
 function isFile(file) {
   try {
     return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function isDirectory(file) {
+  try {
+    return fs.statSync(file).isDirectory();
   } catch {
     return false;
   }
