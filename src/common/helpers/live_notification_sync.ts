@@ -4,6 +4,7 @@ import {
   refreshReminderNotifications,
   type ReminderScheduler,
 } from './reminder_notifications';
+import { idleScheduler, type IdleScheduler } from './when_idle';
 
 interface Known {
   reminder: Reminder;
@@ -16,17 +17,7 @@ const signatureOf = (reminder: Reminder) =>
     ? `${reminder.notificationId} ${reminder.nextTaskDateTime.getTime()}`
     : `off ${reminder.notificationId}`;
 
-/** Runs `work` once the thread is idle; returns the cancel. */
-export type IdleScheduler = (work: () => void) => () => void;
-
-const whenIdle: IdleScheduler = (work) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-};
+const whenIdle = idleScheduler(1000);
 
 /**
  * Keeps this device's notifications in step with lists that change under it: another member

@@ -12,6 +12,10 @@ export interface KnownDocument {
  */
 export interface LastKnownReminders {
   load(email: string, collectionName: string): Promise<KnownDocument[] | undefined>;
+  /**
+   * Keeps `documents` as the list of the user's kind. The caller never changes the list given;
+   * its entries may carry more than `id` and `data`, and only those two are kept.
+   */
   save(email: string, collectionName: string, documents: readonly KnownDocument[]): void;
 }
 

@@ -6,6 +6,7 @@ import {
   getDocs,
   setDoc,
   terminate,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -206,6 +207,28 @@ describe('update and delete', () => {
     expect(byId(after, 'a')).toBe(byId(before, 'a'));
     expect(byId(after, 'b')).not.toBe(byId(before, 'b'));
     expect(byId(before, 'b')!.name).toBe('Attic');
+  });
+
+  it("another client's changes keep the list in the server's order, with the others' records", async () => {
+    const box = (name: string) => new LitterBox({ name }).toMap();
+    for (const id of ['b', 'd', 'f', 'h']) await seed(ReminderType.litterBox, id, box(id));
+    const list = follow(ReminderType.litterBox);
+    const before = await list.until((r) => r.length === 4, 'four boxes');
+    // Changes before, between and after the others, in one snapshot and in several.
+    await withoutRules(async (db) => {
+      const batch = writeBatch(db);
+      for (const id of ['a', 'e', 'i'])
+        batch.set(doc(db, ...kindPath(ReminderType.litterBox), id), box(id));
+      batch.delete(doc(db, ...kindPath(ReminderType.litterBox), 'd'));
+      batch.set(doc(db, ...kindPath(ReminderType.litterBox), 'f'), box('f, renamed'));
+      await batch.commit();
+    });
+    await seed(ReminderType.litterBox, 'c', box('c'));
+    const after = await list.until((r) => r.length === 7, 'seven boxes');
+    const stored = await storedDocuments(ReminderType.litterBox);
+    expect(after.map((r) => [r.id, r.name])).toEqual(stored.map((d) => [d.id, d.data.name]));
+    for (const id of ['b', 'h'])
+      expect(after.find((r) => r.id === id)).toBe(before.find((r) => r.id === id));
   });
 
   it('delete removes the document; a later update of it fails', async () => {

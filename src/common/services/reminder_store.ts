@@ -362,7 +362,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     const user = backend.userEmail();
     let serverAnswered = false;
     let known: KnownDocument[] | undefined;
-    let latest: { documents: DocumentRead[]; pending: Set<string> } | undefined;
+    let latest: { documents: readonly DocumentRead[]; pending: ReadonlySet<string> } | undefined;
     let stopped = false;
 
     const { fromMap } = type.description.recordClass;
@@ -381,7 +381,74 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       return earlier;
     };
 
-    const deliver = (reads: readonly DocumentRead[], pending: Set<string>, cached: boolean) => {
+    /** Every document of the snapshot, in its order, and those holding unconfirmed writes. */
+    const readWhole = (snapshot: QuerySnapshot) => {
+      const pending = new Set<string>();
+      const documents: DocumentRead[] = [];
+      latestById.clear();
+      // `docs` builds a new array of snapshots at each call, and `id` is a getter: once each.
+      for (const document of snapshot.docs) {
+        const id = document.id;
+        if (document.metadata.hasPendingWrites) pending.add(id);
+        const documentRead = read(id, document.data());
+        latestById.set(id, documentRead);
+        documents.push(documentRead);
+      }
+      return { documents, pending };
+    };
+
+    /**
+     * The previous delivery with only the snapshot's changes applied, so a change elsewhere costs
+     * as much in a list of a thousand as in a list of ten. The SDK gives each change's index as
+     * if the changes before it were applied in turn, so the order stays the snapshot's own.
+     */
+    const readChanges = (
+      snapshot: QuerySnapshot,
+      before: NonNullable<typeof latest>,
+    ): NonNullable<typeof latest> => {
+      const changes = snapshot.docChanges();
+      let documents = before.documents;
+      if (changes.length > 0) {
+        const changed = documents.slice(); // delivered lists stay as they were
+        for (const change of changes) {
+          const id = change.doc.id;
+          if (change.oldIndex >= 0) changed.splice(change.oldIndex, 1);
+          if (change.type === 'removed') {
+            latestById.delete(id);
+          } else {
+            const documentRead = read(id, change.doc.data());
+            latestById.set(id, documentRead);
+            changed.splice(change.newIndex, 0, documentRead);
+          }
+        }
+        documents = changed;
+      }
+      // A confirmed write changes only a document's metadata, listed with these.
+      let pending = before.pending;
+      if (!snapshot.metadata.hasPendingWrites) {
+        if (pending.size > 0) pending = new Set();
+      } else {
+        let next: Set<string> | undefined;
+        for (const { type: changeType, doc: document } of snapshot.docChanges({
+          includeMetadataChanges: true,
+        })) {
+          const id = document.id;
+          const waits = changeType !== 'removed' && document.metadata.hasPendingWrites;
+          if (waits === (next ?? pending).has(id)) continue;
+          next ??= new Set(pending);
+          if (waits) next.add(id);
+          else next.delete(id);
+        }
+        if (next) pending = next;
+      }
+      return { documents, pending };
+    };
+
+    const deliver = (
+      reads: readonly DocumentRead[],
+      pending: ReadonlySet<string>,
+      cached: boolean,
+    ) => {
       const { records, skipped } = recordsOfReads(reads);
       if (!cached) unreadable.noteSnapshot(ownerAndName, skipped);
       onRecords(records, { fromCache: cached, pendingIds: pending });
@@ -417,33 +484,13 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
         globalThis.performance?.mark?.(`snapshot:${name}`);
         const { fromCache, hasPendingWrites } = snapshot.metadata;
         connection.noteSnapshot(key, fromCache);
-        // Before any data, every document is new: reading them from `docs` spares the list of
-        // changes, which costs as much again.
-        if (latestById.size > 0) {
-          for (const change of snapshot.docChanges()) {
-            const id = change.doc.id;
-            if (change.type === 'removed') latestById.delete(id);
-            else latestById.set(id, read(id, change.doc.data()));
-          }
-        }
-        const pending = new Set<string>();
-        const reads: DocumentRead[] = [];
-        // `docs` builds a new array of snapshots at each call, and `id` is a getter: once each.
-        for (const document of snapshot.docs) {
-          const id = document.id;
-          if (document.metadata.hasPendingWrites) pending.add(id);
-          let documentRead = latestById.get(id);
-          if (!documentRead) latestById.set(id, (documentRead = read(id, document.data())));
-          reads.push(documentRead);
-        }
+        let now = latest ? readChanges(snapshot, latest) : readWhole(snapshot);
+        // Applied changes that do not add up to the snapshot would leave the list wrong for good.
+        if (now.documents.length !== snapshot.size) now = readWhole(snapshot);
+        const { documents: reads, pending } = now;
         if (!fromCache) serverAnswered = true;
-        if (!fromCache && !hasPendingWrites) {
-          lastKnown.save(
-            owner,
-            name,
-            reads.map(({ id, data }) => ({ id, data })),
-          );
-        }
+        // The saved list is taken as it is: a later snapshot works on a copy.
+        if (!fromCache && !hasPendingWrites) lastKnown.save(owner, name, reads);
         latest = { documents: reads, pending };
         if (!serverAnswered && known) deliverFromKnown();
         else deliver(reads, pending, fromCache);
