@@ -275,6 +275,30 @@ it('announces the account chooser as a dialog over a hidden login, its error onc
   expect(errors).toEqual([]);
 });
 
+it('keeps the keyboard in the open + menu, Escape closing it onto the + button', async () => {
+  const { page, errors, details } = await openDetails('menu@example.com');
+  await details.getByTestId('app-bar-back').click();
+  await details.waitFor({ state: 'detached' });
+  const plus = page.getByRole('button', { name: 'Add a reminder', exact: true });
+  await plus.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'new litter box', exact: true }).waitFor();
+  // Round its three actions and the button; nothing dimmed behind it, no stop on the backdrop.
+  expect((await tabWalk(page, 5)).map(({ name }) => name)).toEqual([
+    'new litter box',
+    'new brush reminder',
+    'new bath reminder',
+    'Add a reminder',
+    'new litter box',
+  ]);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'new litter box' }).waitFor({ state: 'detached' });
+  expect(await focused(page)).toMatchObject({ name: 'Add a reminder', shown: true });
+  // Closed, Tab goes on to the page again.
+  expect((await tabWalk(page, 1)).map(({ name }) => name)).not.toContain('new litter box');
+  expect(errors).toEqual([]);
+});
+
 it('moves focus to a new screen title and back to the control that opened it', async () => {
   const { page, errors, details, id } = await openDetails('moves@example.com');
   // The edit control that opened the details screen let go of focus before its screen hid.

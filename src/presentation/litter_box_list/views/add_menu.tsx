@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  BackHandler,
   Image,
   Pressable,
   StyleSheet,
@@ -9,6 +10,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { FAB, useTheme, type MD2Theme } from 'react-native-paper';
+
+import { useDialogKeyboard, useFocusReturn } from '../../../common/views/dialog_focus';
+import { useNativeDriver } from '../../../common/views/native_driver';
 
 export interface AddMenuAction {
   testID: string;
@@ -43,11 +47,26 @@ export function AddMenu({ testID, label, actions }: Props) {
     setOpen(next);
   };
 
+  // Open, it is modal like a dialog: Escape or Android's back closes it, Tab stays on its
+  // actions and its button, and focus goes back to the button.
+  const frame = useRef<View>(null);
+  const close = useCallback(() => setOpen(false), []);
+  useFocusReturn(open);
+  useDialogKeyboard(frame, open, close);
+  useEffect(() => {
+    if (!open) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => back.remove();
+  }, [open, close]);
+
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: fadeMs,
-      useNativeDriver: true,
+      useNativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished && !open) setShown(false);
@@ -71,7 +90,7 @@ export function AddMenu({ testID, label, actions }: Props) {
           />
         </Animated.View>
       ) : null}
-      <View pointerEvents="box-none" style={styles.column}>
+      <View ref={frame} pointerEvents="box-none" style={styles.column}>
         {shown
           ? actions.map((action) => (
               <Pressable
