@@ -95,10 +95,13 @@ describe('the household screen', () => {
     ] as const) {
       await field.fill(typed);
       await invite.click();
-      await screen.getByText(complaint).waitFor();
+      // Read out when it shows: the user's eyes and focus are on the button.
+      const told = screen.getByText(complaint);
+      expect(await told.evaluate((element) => !!element.closest('[aria-live]'))).toBe(true);
     }
+    // Enter in the field invites, as the button does.
     await field.fill(' Bo@Example.com');
-    await invite.click();
+    await field.press('Enter');
     await screen.getByTestId(`household-member-${member}`).waitFor();
     expect(await field.inputValue()).toBe('');
 

@@ -26,6 +26,8 @@ interface Props {
   value?: string;
   onChangeText?: (text: string) => void;
   onPress?: () => void;
+  /** Enter on a keyboard, the done key on a phone's. */
+  onSubmitEditing?: () => void;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];

@@ -70,9 +70,17 @@ export function HouseholdScreen() {
             autoCapitalize="none"
             autoComplete="email"
             textContentType="emailAddress"
+            onSubmitEditing={() => model.onInvitePressed()}
           />
         </View>
-        <HelperText type="error" visible={model.inviteError !== undefined} testID="invite-error">
+        {/* Read out when it shows (focus is on the button or the field), hidden while empty. */}
+        <HelperText
+          type="error"
+          visible={model.inviteError !== undefined}
+          aria-hidden={model.inviteError === undefined}
+          aria-live="polite"
+          testID="invite-error"
+        >
           {model.inviteError ?? ''}
         </HelperText>
         <RoundedButton
