@@ -1,4 +1,5 @@
-// The form at 200 % zoom (half a phone's width in CSS pixels) and with the phone turned.
+// The list and the form at 200 % zoom (half a phone's width in CSS pixels), and the form with the
+// phone turned.
 import type { Locator, Page } from 'playwright-core';
 
 import { appPerTest, localMidnight, seedReminder } from './support';
@@ -39,49 +40,55 @@ async function boxInWindow(page: Page, control: Locator) {
   );
 }
 
-describe('the details form in a small window', () => {
+describe('the screens in a small window', () => {
   it.each([
-    ['en-US', 'Edit Hall box'],
-    ['pt-BR', 'Editar Hall box'],
-  ])('at 200%% zoom in %s shows every field and button whole', async (locale, editName) => {
-    const email = 'zoe@example.com';
-    const session = await app.signInNode(email);
-    await seedReminder(session.db, email, 'bath', {
-      name: 'Hall box',
-      lastDone: localMidnight(3),
-      interval: 1234,
-    });
-    // A 412-wide phone at 200 % zoom is 206 CSS pixels wide.
-    const { page, errors } = await app.openSignedIn(email, {
-      locale,
-      viewport: { width: 206, height: 457 },
-    });
-    await page.getByRole('button', { name: editName }).click();
-    const form = page.getByTestId('details-screen');
-    await form.waitFor();
-
-    const controls = [
-      'last-done-field',
-      'notification-time-field',
-      'delete-button',
-      'confirm-button',
-    ];
-    for (const testId of controls) {
-      const control = form.getByTestId(testId);
-      expect({ testId, inWindow: await boxInWindow(page, control) }).toEqual({
-        testId,
-        inWindow: true,
+    ['en-US', 'Edit Hall box', 'Bathe it: Hall box'],
+    ['pt-BR', 'Editar Hall box', 'Dar banho: Hall box'],
+  ])(
+    'at 200%% zoom in %s shows the card’s buttons and every field and button of the form whole',
+    async (locale, editName, taskName) => {
+      const email = 'zoe@example.com';
+      const session = await app.signInNode(email);
+      await seedReminder(session.db, email, 'bath', {
+        name: 'Hall box',
+        lastDone: localMidnight(3),
+        interval: 1234,
       });
-      expect({ testId, cut: await cutTexts(control) }).toEqual({ testId, cut: [] });
-    }
-    // The interval's four digits have room between its − and +.
-    await form.getByTestId('interval-field').scrollIntoViewIfNeeded();
-    const less = (await form.getByTestId('interval-decrease').boundingBox())!;
-    const more = (await form.getByTestId('interval-increase').boundingBox())!;
-    expect(more.x - (less.x + less.width)).toBeGreaterThanOrEqual(48);
-    expect(await boxInWindow(page, form.getByTestId('interval-increase'))).toBe(true);
-    expect(errors).toEqual([]);
-  });
+      // A 412-wide phone at 200 % zoom is 206 CSS pixels wide.
+      const { page, errors } = await app.openSignedIn(email, {
+        locale,
+        viewport: { width: 206, height: 457 },
+      });
+      const task = page.getByRole('button', { name: taskName });
+      expect(await boxInWindow(page, task)).toBe(true);
+      expect(await cutTexts(task)).toEqual([]);
+      await page.getByRole('button', { name: editName }).click();
+      const form = page.getByTestId('details-screen');
+      await form.waitFor();
+
+      const controls = [
+        'last-done-field',
+        'notification-time-field',
+        'delete-button',
+        'confirm-button',
+      ];
+      for (const testId of controls) {
+        const control = form.getByTestId(testId);
+        expect({ testId, inWindow: await boxInWindow(page, control) }).toEqual({
+          testId,
+          inWindow: true,
+        });
+        expect({ testId, cut: await cutTexts(control) }).toEqual({ testId, cut: [] });
+      }
+      // The interval's four digits have room between its − and +.
+      await form.getByTestId('interval-field').scrollIntoViewIfNeeded();
+      const less = (await form.getByTestId('interval-decrease').boundingBox())!;
+      const more = (await form.getByTestId('interval-increase').boundingBox())!;
+      expect(more.x - (less.x + less.width)).toBeGreaterThanOrEqual(48);
+      expect(await boxInWindow(page, form.getByTestId('interval-increase'))).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('turned to landscape, keeps the picture small enough for the name field to show', async () => {
     const email = 'lan@example.com';

@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', marginTop: 4 },
   bold: { fontWeight: '700' },
   household: { fontSize: 13, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
+  // With large text or a narrow window the task button goes under the pencil, whole.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   // The control library's icon button for a 30 dp icon: a 45 dp white disc, 6 dp margin.
   editButton: {
     width: 45,
@@ -154,7 +155,10 @@ const styles = StyleSheet.create({
   },
   // The app's rounded button, drawn here without the control library's ripple machinery.
   taskPill: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    // Narrower than every label on a 412-wide phone's card in either language.
+    flexBasis: 120,
     marginVertical: 16,
     borderRadius: 1000,
     overflow: 'hidden',
