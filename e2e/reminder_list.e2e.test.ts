@@ -50,6 +50,26 @@ describe('login', () => {
   });
 });
 
+describe('login without a network', () => {
+  it('waits for the network instead of failing the app, then signs in', async () => {
+    const { page, context, errors } = await app.open();
+    const login = page.getByRole('button', { name: 'Login with Google', exact: true });
+    await login.waitFor({ timeout: 15000 });
+    // The connection drops on the login screen, before the code past it was fetched.
+    await context.setOffline(true);
+    await login.click();
+    await page.waitForTimeout(2000);
+    expect(await page.getByText('Something went wrong', { exact: false }).count()).toBe(0);
+    await context.setOffline(false);
+    await page.getByTestId('account-chooser').waitFor({ timeout: 15000 });
+    await page.getByTestId('account-email').fill('back@example.com');
+    await page.getByTestId('account-continue').click();
+    await page.getByTestId('list-screen').waitFor({ timeout: 15000 });
+    // What the browser said of the cut network, and nothing else.
+    expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+});
+
 describe('reminder list', () => {
   const email = 'tom@example.com';
 
