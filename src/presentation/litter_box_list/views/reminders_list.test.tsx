@@ -1,5 +1,5 @@
-// The web list renders once per change of its data: a second pass comes in a task of its own,
-// right where the browser is about to paint the first cards.
+// The web list renders once per change of its data (a second pass comes in a task of its own,
+// right where the browser is about to paint the first cards), and only the rows that changed.
 import { Profiler, useSyncExternalStore } from 'react';
 import { act, create } from 'react-test-renderer';
 
@@ -75,5 +75,43 @@ describe('the web list', () => {
     ]);
     tree.unmount();
     frame.mockRestore();
+  });
+
+  describe('a change renders only the cards that changed', () => {
+    type Box = { id: string; name: string };
+    const rendered: string[] = [];
+    // Not memoised itself, so each render of its row shows.
+    function Card({ item, waiting }: { item: Box; waiting: boolean }) {
+      rendered.push(item.id);
+      return <Text>{`${item.name}${waiting ? ' (waiting)' : ''}`}</Text>;
+    }
+    const list = (data: readonly Box[], waitingIds: readonly string[] = []) => (
+      <RemindersList
+        testID="list"
+        data={data}
+        keyOf={(item) => item.id}
+        // A new function at each render, as after a new day: the elements decide.
+        renderRow={(item) => <Card item={item} waiting={waitingIds.includes(item.id)} />}
+        rowHeightAtLeast={165}
+      />
+    );
+    const a = { id: 'a', name: 'Attic' };
+    const b = { id: 'b', name: 'Hall' };
+
+    it.each([
+      ['a card added at the top', [{ id: 'new', name: 'Cellar' }, a, b], [], ['new']],
+      ['a changed record', [{ ...a, name: 'Loft' }, b], [], ['a']],
+      ["a card's state from the model, on the same record", [a, b], ['b'], ['b']],
+      ['nothing', [a, b], [], []],
+    ] as const)('%s', async (_, data, waiting, expected) => {
+      let tree!: ReturnType<typeof create>;
+      await act(async () => {
+        tree = create(list([a, b]), concurrentRoot);
+      });
+      rendered.length = 0;
+      await act(async () => tree.update(list(data, waiting)));
+      expect(rendered).toEqual(expected);
+      tree.unmount();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useState } from 'react';
 import {
   Dimensions,
   type NativeScrollEvent,
@@ -84,20 +84,39 @@ class RowLayout {
 
 type RowProps = {
   rowKey: string;
-  item: unknown;
-  renderRow: (item: never) => ReactElement;
+  card: ReactElement;
   observe: (key: string, element: Element | null) => (() => void) | undefined;
 };
 
-// Not memoised: a card's props come from the model as well as from its record, and the card
-// itself is memoised.
-function Row({ rowKey, item, renderRow, observe }: RowProps) {
-  const ref = useCallback(
-    (view: View | null) => observe(rowKey, view as unknown as Element | null),
-    [observe, rowKey],
+/** The same component with the same props: it would render the same card. */
+function sameElement(a: ReactElement, b: ReactElement): boolean {
+  if (a === b) return true;
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const before = a.props as Record<string, unknown>;
+  const after = b.props as Record<string, unknown>;
+  const names = Object.keys(before);
+  return (
+    names.length === Object.keys(after).length &&
+    names.every((name) => Object.is(before[name], after[name]))
   );
-  return <View ref={ref}>{renderRow(item as never)}</View>;
 }
+
+// Memoised on the card element rather than on the item: a card's props come from the model as
+// well as from its record. A snapshot then renders only the rows whose cards changed (a card
+// added at the top renders its own row alone), not every mounted row's view.
+const Row = memo(
+  function Row({ rowKey, card, observe }: RowProps) {
+    const ref = useCallback(
+      (view: View | null) => observe(rowKey, view as unknown as Element | null),
+      [observe, rowKey],
+    );
+    return <View ref={ref}>{card}</View>;
+  },
+  (before, after) =>
+    before.rowKey === after.rowKey &&
+    before.observe === after.observe &&
+    sameElement(before.card, after.card),
+);
 
 export function RemindersList<T>(props: RemindersListProps<T>) {
   const { testID, data, keyOf, renderRow, rowHeightAtLeast, header, footer } = props;
@@ -147,15 +166,7 @@ export function RemindersList<T>(props: RemindersListProps<T>) {
   const rows: ReactElement[] = [];
   for (let i = range.first; i < range.last; i++) {
     const key = keyOf(data[i]!);
-    rows.push(
-      <Row
-        key={key}
-        rowKey={key}
-        item={data[i]}
-        renderRow={renderRow as (item: never) => ReactElement}
-        observe={layout.observe}
-      />,
-    );
+    rows.push(<Row key={key} rowKey={key} card={renderRow(data[i]!)} observe={layout.observe} />);
   }
   const total = offsets[offsets.length - 1]!;
   return (
