@@ -224,7 +224,15 @@ describe('update and delete', () => {
       await batch.commit();
     });
     await seed(ReminderType.litterBox, 'c', box('c'));
-    const after = await list.until((r) => r.length === 7, 'seven boxes');
+    // The emulator may deliver a batch over several snapshots: wait for all of it.
+    const after = await list.until(
+      (r) =>
+        r.length === 7 &&
+        !r.some((x) => x.id === 'd') &&
+        r.some((x) => x.id === 'c') &&
+        r.some((x) => x.name === 'f, renamed'),
+      'every change',
+    );
     const stored = await storedDocuments(ReminderType.litterBox);
     expect(after.map((r) => [r.id, r.name])).toEqual(stored.map((d) => [d.id, d.data.name]));
     for (const id of ['b', 'h'])
