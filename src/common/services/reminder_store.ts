@@ -8,6 +8,7 @@ import {
 } from 'firebase/firestore';
 
 import { refusedWrites } from '../helpers/refused_writes';
+import { holdAnimationsForFrames } from '../views/lottie_animation_hold';
 import type { StoredMap } from '../../models/map_reader';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType, type RecordClass } from '../../models/reminder_type_enum';
@@ -482,6 +483,10 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       (snapshot) => {
         // A User Timing mark, so profilers (and the benchmark) see when each snapshot arrived.
         globalThis.performance?.mark?.(`snapshot:${name}`);
+        // Changed documents are on their way to the list: the background animation holds still
+        // until their frame is on screen, so that frame cannot wait behind one of its own.
+        if (latestById.size === 0 ? !snapshot.empty : snapshot.docChanges().length > 0)
+          holdAnimationsForFrames(3);
         const { fromCache, hasPendingWrites } = snapshot.metadata;
         connection.noteSnapshot(key, fromCache);
         let now = latest ? readChanges(snapshot, latest) : readWhole(snapshot);

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { registerHoldablePlayer } from './lottie_animation_hold';
 import type { AnimationName } from './lottie_animations';
 
 export { animationSize } from './lottie_animations';
@@ -42,7 +43,12 @@ export function LottieAnimation({ name, style, testID, onStillLoaded }: Props) {
         />
       ) : null}
       <Suspense fallback={null}>
-        <LottiePlayer name={name} style={fill} onDrawn={onDrawn} />
+        <LottiePlayer
+          name={name}
+          style={fill}
+          onDrawn={onDrawn}
+          register={registerHoldablePlayer}
+        />
       </Suspense>
     </View>
   );
