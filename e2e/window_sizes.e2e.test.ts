@@ -86,6 +86,18 @@ describe('the screens in a small window', () => {
       const more = (await form.getByTestId('interval-increase').boundingBox())!;
       expect(more.x - (less.x + less.width)).toBeGreaterThanOrEqual(48);
       expect(await boxInWindow(page, form.getByTestId('interval-increase'))).toBe(true);
+
+      // The confirmation's two answers stay inside its box, whole.
+      await form.getByTestId('delete-button').click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByTestId('dialog-confirm').waitFor();
+      const frame = (await dialog.boundingBox())!;
+      for (const testId of ['dialog-cancel', 'dialog-confirm']) {
+        const answer = (await dialog.getByTestId(testId).boundingBox())!;
+        const inDialog = answer.x >= frame.x && answer.x + answer.width <= frame.x + frame.width;
+        expect({ testId, inDialog }).toEqual({ testId, inDialog: true });
+        expect(await cutTexts(dialog.getByTestId(testId))).toEqual([]);
+      }
       expect(errors).toEqual([]);
     },
   );

@@ -54,4 +54,12 @@ function DialogFrame({
 }
 
 // Focus lands on the frame itself when no control inside asks for it: no ring around the dialog.
-const styles = StyleSheet.create({ frame: { outlineWidth: 0 } });
+/**
+ * The dialog's answers, right-aligned in one line; with large text or a narrow window they go
+ * on more lines instead of running out of the dialog's box.
+ */
+export function AppDialogActions({ children }: { children: ReactNode }) {
+  return <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>;
+}
+
+const styles = StyleSheet.create({ frame: { outlineWidth: 0 }, actions: { flexWrap: 'wrap' } });

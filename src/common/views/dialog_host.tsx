@@ -6,7 +6,7 @@ import { loadPastLogin } from '../../past_login_loader';
 import { translate } from '../helpers/localization';
 import { DialogsContext, type ConfirmRequest, type Dialogs } from '../view_model/screen_context';
 import type { PickerPending } from './picker_modal';
-import { AppDialog } from './app_dialog';
+import { AppDialog, AppDialogActions } from './app_dialog';
 import { FocusOnMount, useFocusReturn } from './dialog_focus';
 import { Inert } from './inert';
 
@@ -76,7 +76,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
               <Dialog.Content>
                 <Text variant="bodyMedium">{shownConfirm.message}</Text>
               </Dialog.Content>
-              <Dialog.Actions>
+              <AppDialogActions>
                 <Button
                   testID="dialog-cancel"
                   // Paper types this ref as never empty.
@@ -88,7 +88,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
                 <Button testID="dialog-confirm" onPress={() => answerConfirm(true)}>
                   {shownConfirm.confirmLabel}
                 </Button>
-              </Dialog.Actions>
+              </AppDialogActions>
               {/* The choice that changes nothing takes the keyboard first. */}
               <FocusOnMount target={cancelButton} />
             </>

@@ -3,7 +3,7 @@ import { Button, Dialog, Portal, Text } from './paper_parts';
 
 import { exactAlarmOffer, type ExactAlarmOffer } from '../helpers/exact_alarm_offer';
 import { translate } from '../helpers/localization';
-import { AppDialog } from './app_dialog';
+import { AppDialog, AppDialogActions } from './app_dialog';
 
 /** The one-time explanation of held-back reminders, with the way to the system setting. */
 export function ExactAlarmDialog({ offer = exactAlarmOffer }: { offer?: ExactAlarmOffer }) {
@@ -26,12 +26,12 @@ export function ExactAlarmDialog({ offer = exactAlarmOffer }: { offer?: ExactAla
             )}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <AppDialogActions>
           <Button onPress={() => offer.onNotNowPressed()}>{translate('Not now')}</Button>
           <Button onPress={() => offer.onOpenSettingsPressed()}>
             {translate('Open settings')}
           </Button>
-        </Dialog.Actions>
+        </AppDialogActions>
       </AppDialog>
     </Portal>
   );

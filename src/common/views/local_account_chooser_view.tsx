@@ -5,7 +5,7 @@ import { Button, Dialog, HelperText, List, Portal, TextInput } from 'react-nativ
 import { translate } from '../helpers/localization';
 import { isPlausibleEmail } from '../helpers/email_address';
 import { registerAccountChooser } from '../services/local_account_chooser';
-import { AppDialog } from './app_dialog';
+import { AppDialog, AppDialogActions } from './app_dialog';
 import { drawnLabel } from './outlined_text_field';
 
 interface Request {
@@ -85,14 +85,14 @@ export function LocalAccountChooserView() {
             {translate('Enter a valid e-mail address')}
           </HelperText>
         </Dialog.Content>
-        <Dialog.Actions>
+        <AppDialogActions>
           <Button testID="account-cancel" onPress={() => finish(null)}>
             {translate('Cancel')}
           </Button>
           <Button testID="account-continue" onPress={submit}>
             {translate('Continue')}
           </Button>
-        </Dialog.Actions>
+        </AppDialogActions>
       </AppDialog>
     </Portal>
   );
