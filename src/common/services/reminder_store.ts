@@ -8,7 +8,7 @@ import {
 } from 'firebase/firestore';
 
 import { refusedWrites } from '../helpers/refused_writes';
-import { holdAnimationsForFrames } from '../views/lottie_animation_hold';
+import { holdAnimationsForFrames } from '../helpers/animation_hold';
 import type { StoredMap } from '../../models/map_reader';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType, type RecordClass } from '../../models/reminder_type_enum';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { registerHoldablePlayer } from './lottie_animation_hold';
+import { registerHoldablePlayer } from '../helpers/animation_hold';
 import type { AnimationName } from './lottie_animations';
 
 export { animationSize } from './lottie_animations';

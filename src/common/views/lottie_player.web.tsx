@@ -3,7 +3,7 @@
 import { DotLottieWorkerReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { HoldablePlayer } from './lottie_animation_hold';
+import type { HoldablePlayer } from '../helpers/animation_hold';
 import { animations, type AnimationName } from './lottie_animations';
 
 // Served from public/ so the player never reaches for a CDN; absolute, as the worker resolves

@@ -1,4 +1,4 @@
-import { holdAnimationsForFrames, registerHoldablePlayer } from './lottie_animation_hold';
+import { holdAnimationsForFrames, registerHoldablePlayer } from './animation_hold';
 
 /** Animation frames run by hand. */
 let frames = new Map<number, FrameRequestCallback>();
