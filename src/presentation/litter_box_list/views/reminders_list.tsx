@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { idleScheduler } from '../../../common/helpers/when_idle';
 import { holds, type RowRange, rowOffsets, rowsAround } from './list_window';
 import type { RemindersListProps } from './reminders_list_props';
 
@@ -14,6 +15,9 @@ import type { RemindersListProps } from './reminders_list_props';
 // (the guess until measured), between two spacers. Unlike the virtualized list it measures
 // nothing before the first paint: the first render holds one window of rows, and the margin
 // around it is added once that has painted.
+
+/** When the margin rows come: idle time, or 300 ms at the latest. */
+const whenIdleSoon = idleScheduler(300);
 
 /** Rows mounted beyond each edge of the window, in windows, once the first rows have painted. */
 const marginInWindows = 1.5;
@@ -137,16 +141,9 @@ export function RemindersList<T>(props: RemindersListProps<T>) {
   const hasRows = data.length > 0;
   useEffect(() => {
     if (!hasRows || grown) return undefined;
-    const grow = () => setGrown(true);
     let cancelLater = () => {};
     const frame = requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') {
-        const idle = requestIdleCallback(grow, { timeout: 300 });
-        cancelLater = () => cancelIdleCallback(idle);
-      } else {
-        const timer = setTimeout(grow, 0);
-        cancelLater = () => clearTimeout(timer);
-      }
+      cancelLater = whenIdleSoon(() => setGrown(true));
     });
     return () => {
       cancelAnimationFrame(frame);
