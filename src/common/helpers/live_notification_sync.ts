@@ -55,29 +55,35 @@ export class LiveNotificationSync {
       });
       return;
     }
-    const now = new Map<string, Known>();
+    // Kept and changed in place: a delivery that changes one record of a thousand costs a look-up
+    // per record, not a new map.
+    const known = before ?? new Map<string, Known>();
     for (const reminder of records) {
-      const previous = before?.get(reminder.id);
+      const previous = known.get(reminder.id);
       // The store hands the same record object for a document that did not change (and records
       // are never edited in place): nothing to compare, and no due date to work out again.
-      if (previous?.reminder === reminder) {
-        now.set(reminder.id, previous);
-        continue;
-      }
-      const known = { reminder, signature: signatureOf(reminder) };
-      now.set(reminder.id, known);
+      if (previous?.reminder === reminder) continue;
+      const next = { reminder, signature: signatureOf(reminder) };
+      known.set(reminder.id, next);
       if (previous && previous.reminder.notificationId !== reminder.notificationId) {
         this.cancel(previous.reminder);
       }
-      const changed = before ? previous?.signature !== known.signature : scheduleFirst;
+      const changed = before ? previous?.signature !== next.signature : scheduleFirst;
       if (changed) {
         void refreshReminderNotifications(this.scheduler, reminder, this.ownerEmailOf(reminder));
       }
     }
-    for (const [id, previous] of before ?? []) {
-      if (!now.has(id)) this.cancel(previous.reminder);
+    // Every record's id is now in the map, once (a source's ids are its documents'): only a map
+    // grown past the records holds ids that left.
+    if (known.size > records.length) {
+      const ids = new Set(records.map((reminder) => reminder.id));
+      for (const [id, previous] of known) {
+        if (ids.has(id)) continue;
+        known.delete(id);
+        this.cancel(previous.reminder);
+      }
     }
-    this.sources.set(source, now);
+    this.sources.set(source, known);
   }
 
   /** The source is gone (the household left or locked the user out): cancel all it had. */

@@ -77,6 +77,37 @@ describe('the web list', () => {
     frame.mockRestore();
   });
 
+  it("builds each item's key once while the key function stays the same", async () => {
+    const built: string[] = [];
+    const keyOf = (item: Item) => {
+      built.push(item.id);
+      return item.id;
+    };
+    const list = (data: readonly Item[], key = keyOf) => (
+      <RemindersList
+        testID="list"
+        data={data}
+        keyOf={key}
+        renderRow={(item) => <Text>{item.id}</Text>}
+        rowHeightAtLeast={165}
+      />
+    );
+    const [a, b] = [{ id: 'a' }, { id: 'b' }];
+    let tree!: ReturnType<typeof create>;
+    await act(async () => {
+      tree = create(list([a, b]), concurrentRoot);
+    });
+    built.length = 0;
+    await act(async () => tree.update(list([{ id: 'new' }, a, b])));
+    expect(built).toEqual(['new']);
+    // Another key function keys every row anew.
+    built.length = 0;
+    await act(async () => tree.update(list([a, b], (item) => `${keyOf(item)}-again`)));
+    expect(built).toEqual(['a', 'b']);
+    expect(tree.root.findAllByType(Text).map((text) => text.props.children)).toEqual(['a', 'b']);
+    tree.unmount();
+  });
+
   describe('a change renders only the cards that changed', () => {
     type Box = { id: string; name: string };
     const rendered: string[] = [];

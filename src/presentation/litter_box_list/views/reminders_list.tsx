@@ -51,6 +51,22 @@ class RowLayout {
     this.viewport = viewport;
   }
 
+  // Each item's key, built once per item: every render reads the key of every row, and a
+  // snapshot that changes one card of a thousand hands the other items back unchanged.
+  private itemKeys = new WeakMap<object, string>();
+  private keysBuiltBy: unknown;
+
+  keyFor<T>(item: T, keyOf: (item: T) => string): string {
+    if (typeof item !== 'object' || item === null) return keyOf(item);
+    if (keyOf !== this.keysBuiltBy) {
+      this.itemKeys = new WeakMap();
+      this.keysBuiltBy = keyOf;
+    }
+    let key = this.itemKeys.get(item);
+    if (key === undefined) this.itemKeys.set(item, (key = keyOf(item)));
+    return key;
+  }
+
   /** Offsets of the rows and the ones to mount, remembered for `needsRender`. */
   place<T>(data: readonly T[], keyOf: (item: T) => string, top: number, margin: number) {
     // Until a row has been measured (the first render after a load), every row is the guess:
@@ -59,7 +75,7 @@ class RowLayout {
     this.offsets = rowOffsets(
       heights.size === 0
         ? new Array<undefined>(data.length)
-        : data.map((item) => heights.get(keyOf(item))),
+        : data.map((item) => heights.get(this.keyFor(item, keyOf))),
       this.guess,
     );
     this.mounted = rowsAround(this.offsets, top, this.viewport, margin);
@@ -162,7 +178,7 @@ export function RemindersList<T>(props: RemindersListProps<T>) {
 
   const rows: ReactElement[] = [];
   for (let i = range.first; i < range.last; i++) {
-    const key = keyOf(data[i]!);
+    const key = layout.keyFor(data[i]!, keyOf);
     rows.push(<Row key={key} rowKey={key} card={renderRow(data[i]!)} observe={layout.observe} />);
   }
   const total = offsets[offsets.length - 1]!;
