@@ -26,6 +26,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/config/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/bench/**/*.test.ts',
   ],
   // *.integration.test.ts need the emulators: jest.integration.config.js runs them.
   testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.ts$'],

@@ -1,7 +1,9 @@
 // In Chromium against the emulators: a big snapshot reaching the painted list, the SDK's own
-// share of it beside a bare page with only the SDK, growth from 1,000 to 9,000 reminders, and a
-// second client's write reaching its card beside bare pages' listeners with the SDK's memory cache
-// and with the app's cache. Figures, not checks.
+// share of it beside a bare page with only the SDK and one line of text it paints from each
+// snapshot (also with the list's background animation playing behind the line), growth from 1,000
+// to 9,000 reminders, and a second client's write reaching its card beside bare pages' listeners
+// and their painted lines with the SDK's memory cache and with the app's cache. Figures, not
+// checks.
 import { collection, doc, setDoc, writeBatch } from 'firebase/firestore';
 import type { Browser, Page } from 'playwright-core';
 
@@ -9,6 +11,7 @@ import {
   clearEmulatorData,
   launchBrowser,
   openSignedIn,
+  phoneViewport,
   reminderDocument,
   signInNode,
 } from '../e2e/support';
@@ -28,7 +31,8 @@ import {
   watchScript,
 } from './support';
 
-const rounds = 5;
+// Loads of the 1,000-reminder list per page: Element Timing's paint times come in 4 ms steps.
+const rounds = 9;
 
 function litterBoxDocument(i: number) {
   return reminderDocument('litterBox', {
@@ -89,7 +93,8 @@ async function appSnapshot(
  * after a reload the first snapshot comes from there (no chunk) and the server's follows.
  */
 async function sdkTime(page: Page, chunks: ListenChunks, since: number): Promise<number> {
-  const deadline = Date.now() + 20000;
+  // As long as the bare pages are given: at 9,000 the server's snapshot can take 20 s.
+  const deadline = Date.now() + 120000;
   while (Date.now() < deadline) {
     const marks: number[] = await page.evaluate(() =>
       performance.getEntriesByName('snapshot:litterBoxes').map((mark) => mark.startTime),
@@ -106,69 +111,111 @@ async function sdkTime(page: Page, chunks: ListenChunks, since: number): Promise
 /** The bare SDK page's caches: the SDK's default, and the app's web cache with one tab or many. */
 const bareCaches = ['memory', 'persistent', 'multitab'] as const;
 type BareCache = (typeof bareCaches)[number];
-type BareTimes = Record<BareCache, number[]>;
+/** A bare page's load: the SDK's time, and its first snapshot's callback to its painted line. */
+type BareLoad = { sdk: number; paint: number };
+
+/** A browser for bare pages, apart from the app's, whose background animation plays on. */
+async function bareBrowser(): Promise<Browser> {
+  const { browser, context } = await launchBrowser();
+  await context.close();
+  return browser;
+}
 
 /**
- * A bare SDK page with one cache, reloaded like the app: with memory it starts empty each time;
- * with IndexedDB it is loaded once first to fill its cache, so the server's snapshot follows the
- * cached one there too.
+ * A bare SDK page with one cache, at the phone's size in a context of its own, reloaded like
+ * the app: with memory it starts empty each time; with IndexedDB it is loaded once first to fill
+ * its cache, so the server's snapshot follows the cached one there too.
  */
 async function barePage(browser: Browser, url: string, cache: BareCache, count: number) {
-  const page = await browser.newPage();
+  const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true });
+  const page = await context.newPage();
   const chunks = await recordListenChunks(page);
   const pageUrl = `${url}&cache=${cache}`;
   if (cache !== 'memory') await serverSnapshot(page, chunks, count, () => page.goto(pageUrl));
   let loaded = cache !== 'memory';
   return {
-    async time(): Promise<number> {
-      const sdk = await serverSnapshot(page, chunks, count, () =>
+    async time(): Promise<BareLoad> {
+      const load = await serverSnapshot(page, chunks, count, () =>
         loaded ? page.reload() : page.goto(pageUrl),
       );
       loaded = true;
-      return sdk;
+      return load;
     },
-    close: () => page.context().close(),
+    close: () => context.close(),
   };
 }
 
+type BareRecord = { at: number; size: number; paint: number };
+type BareWindow = { __listening?: number; __snapshots?: (BareRecord & { ids: string[] })[] };
+
+/** The time the line of `records[from]` was painted, or a later one's if it replaced it unpainted. */
+function linePainted(records: BareRecord[], from: number): number {
+  return records.slice(from).find((record) => record.paint > 0)?.paint ?? NaN;
+}
+
+/** The median of the values that were measured. */
+function medianOf(values: number[]): number {
+  return median(values.filter(Number.isFinite));
+}
+
 /**
- * Loads the page; the SDK's time as the app's is taken: from the last Listen chunk to the first
- * callback of `count` documents with a chunk between the listener's start and it.
+ * Loads the page. The SDK's time as the app's is taken: from the last Listen chunk to the first
+ * callback of `count` documents with a chunk between the listener's start and it. The paint as
+ * the app's: from the first callback of `count` documents to the paint of its line.
  */
 async function serverSnapshot(
   page: Page,
   chunks: ListenChunks,
   count: number,
   load: () => Promise<unknown>,
-): Promise<number> {
+): Promise<BareLoad> {
   await load();
-  type Bare = { __listening?: number; __snapshots?: { at: number; size: number }[] };
   const deadline = Date.now() + 120000;
+  let seen: BareRecord[] = [];
   while (Date.now() < deadline) {
-    const { listening, marks } = await page.evaluate((n) => {
-      const w = window as unknown as Bare;
-      const marks = (w.__snapshots ?? []).filter((s) => s.size === n).map((s) => s.at);
-      return { listening: w.__listening ?? NaN, marks };
-    }, count);
-    for (const mark of marks) {
-      const chunk = await chunks.lastBefore(mark, listening);
-      if (Number.isFinite(chunk)) return mark - chunk;
+    const { listening, records } = await page.evaluate(() => {
+      const w = window as unknown as BareWindow;
+      const records = (w.__snapshots ?? []).map(({ at, size, paint }) => ({ at, size, paint }));
+      return { listening: w.__listening ?? NaN, records };
+    });
+    seen = records;
+    const first = records.findIndex((record) => record.size === count);
+    const painted = first < 0 ? NaN : linePainted(records, first);
+    for (const record of records.filter((r) => r.size === count)) {
+      const chunk = await chunks.lastBefore(record.at, listening);
+      if (Number.isFinite(chunk) && Number.isFinite(painted))
+        return { sdk: record.at - chunk, paint: painted - records[first]!.at };
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error(`no snapshot of ${count} documents from the server in the bare page`);
+  // Left out of the medians, and said.
+  const callbacks = seen.map(
+    (r) => `${r.size} at ${r.at.toFixed(0)} painted ${r.paint.toFixed(0)}`,
+  );
+  print(
+    `  (no snapshot of ${count} documents from the server with its line painted in 120 s in the ` +
+      `bare page ${page.url().replace(/.*[?&]cache=/, 'with cache=')}; callbacks: ` +
+      `${callbacks.join(', ') || 'none'})`,
+  );
+  return { sdk: NaN, paint: NaN };
 }
 
 const signed = (value: number) => `${value < 0 ? '-' : '+'} ${ms(Math.abs(value))}`;
 
-function report(count: number, times: SnapshotTimes[], bare: BareTimes) {
+type BarePages = Record<BareCache, BareLoad[]>;
+
+const frames = (value: number) => `${(value / frameMs).toFixed(2)} frames`;
+
+function report(count: number, times: SnapshotTimes[], bare: BarePages, animated: BareLoad[]) {
   const app = median(times.map((t) => t.app));
   const fromChunks = times.map((t) => t.sdk).filter(Number.isFinite);
   const sdk = median(fromChunks);
-  const [memory, persistent, multitab] = bareCaches.map((cache) => median(bare[cache]));
+  const [memory, persistent, multitab] = bareCaches.map((cache) =>
+    medianOf(bare[cache].map((load) => load.sdk)),
+  );
   print(
     `snapshot of ${count} reminders, median of ${times.length}: callback to painted list ${ms(app)} ` +
-      `(${(app / frameMs).toFixed(2)} frames of ${ms(frameMs)}; first task after the next frame: ` +
+      `(${frames(app)} of ${ms(frameMs)}; first task after the next frame: ` +
       `${ms(median(times.map((t) => t.fallbackApp)))})`,
   );
   print(
@@ -179,15 +226,42 @@ function report(count: number, times: SnapshotTimes[], bare: BareTimes) {
   );
   print(
     `  app's last chunk to painted list ${ms(sdk + app)}: the bare SDK page with the app's cache ` +
-      `${signed(sdk + app - multitab!)} (${((sdk + app - multitab!) / frameMs).toFixed(2)} frames), ` +
+      `${signed(sdk + app - multitab!)} (${frames(sdk + app - multitab!)}), ` +
       `with the memory cache ${signed(sdk + app - memory!)}`,
   );
+  // Like for like: the same pages paint one line from each snapshot; the first snapshot after a
+  // load is timed, as the app's is.
+  const [memoryPaint, persistentPaint, multitabPaint] = bareCaches.map((cache) =>
+    medianOf(bare[cache].map((load) => load.paint)),
+  );
+  print(
+    `  bare SDK page painting one line, callback to painted line: memory cache ` +
+      `${ms(memoryPaint!)}, IndexedDB and one tab ${ms(persistentPaint!)}, many tabs ` +
+      `${ms(multitabPaint!)}; last chunk to painted line: ${ms(memory! + memoryPaint!)}, ` +
+      `${ms(persistent! + persistentPaint!)}, ${ms(multitab! + multitabPaint!)}`,
+  );
+  const addsToBare = sdk + app - (multitab! + multitabPaint!);
+  print(
+    `  the app adds ${signed(addsToBare)} (${frames(addsToBare)}) to a bare page that paints one ` +
+      `line from the same SDK with the same cache, last chunk to paint; callback to paint ` +
+      `${signed(app - multitabPaint!)} (${frames(app - multitabPaint!)})`,
+  );
+  if (animated.length > 0) {
+    const animatedPaint = medianOf(animated.map((load) => load.paint));
+    print(
+      `  floor with the list's background animation playing (bare page, many tabs, the app's ` +
+        `player, never held), median of ${animated.length}: callback to painted line ` +
+        `${ms(animatedPaint)} (${signed(animatedPaint - multitabPaint!)} for the animation); the ` +
+        `app's callback to painted list ${signed(app - animatedPaint)} beside it; SDK time ` +
+        `${ms(medianOf(animated.map((load) => load.sdk)))}`,
+    );
+  }
   return { app, sdk, bareSdk: multitab! };
 }
 
 const bare = {
   get url() {
-    return fixtureUrl('bare_expo_firebase');
+    return fixtureUrl('bare_firebase_line');
   },
 };
 
@@ -205,28 +279,40 @@ it('a snapshot of 1,000 and of 9,000 reminders reaching the screen', async () =>
   });
   const chunks = await recordListenChunks(page);
   const bareUrl = `${bare.url}/${listenerQuery(email)}`;
+  // Bare pages in browsers of their own: the app's background animation goes on playing after
+  // each of its loads, and the animated bare page's plays all the time.
+  const quietBrowser = await bareBrowser();
+  const animatedBrowser = await bareBrowser();
 
   const results: Record<number, { app: number; sdk: number; bareSdk: number }> = {};
   let seeded = 0;
   // The emulator refuses 10,000 documents in one browser Listen channel ("too many pending
-  // messages in the back channel"), so the growth check stops at 9,000.
-  for (const [count, repeats] of [
-    [1000, rounds],
-    [9000, 3],
+  // messages in the back channel"), so the growth check stops at 9,000. The floor with the
+  // animation is taken at 1,000 only, to keep the run short.
+  for (const [count, repeats, withAnimation] of [
+    [1000, rounds, true],
+    [9000, 3, false],
   ] as const) {
     await seedLitterBoxes(email, seeded, count);
     seeded = count;
     const times: SnapshotTimes[] = [];
-    const bareTimes: BareTimes = { memory: [], persistent: [], multitab: [] };
+    const bareLoads: BarePages = { memory: [], persistent: [], multitab: [] };
+    const animatedLoads: BareLoad[] = [];
     const barePages = [];
-    for (const cache of bareCaches) barePages.push(await barePage(browser, bareUrl, cache, count));
+    for (const cache of bareCaches)
+      barePages.push(await barePage(quietBrowser, bareUrl, cache, count));
+    const animatedPage = withAnimation
+      ? await barePage(animatedBrowser, `${bareUrl}&animation=1`, 'multitab', count)
+      : undefined;
     for (let i = 0; i < repeats; i++) {
       times.push(await appSnapshot(page, chunks, count));
       for (const [index, cache] of bareCaches.entries())
-        bareTimes[cache].push(await barePages[index]!.time());
+        bareLoads[cache].push(await barePages[index]!.time());
+      if (animatedPage) animatedLoads.push(await animatedPage.time());
     }
     for (const bare of barePages) await bare.close();
-    results[count] = report(count, times, bareTimes);
+    await animatedPage?.close();
+    results[count] = report(count, times, bareLoads, animatedLoads);
   }
   const growth = results[9000]!.app / results[1000]!.app;
   const nLogN = (9000 * Math.log(9000)) / (1000 * Math.log(1000));
@@ -234,13 +320,13 @@ it('a snapshot of 1,000 and of 9,000 reminders reaching the screen', async () =>
     `  growth 1,000 -> 9,000, callback to paint: ${growth.toFixed(2)}x (n log n: ${nLogN.toFixed(2)}x, ` +
       `linear: 9x); SDK: ${(results[9000]!.sdk / results[1000]!.sdk).toFixed(2)}x`,
   );
-  await browser.close();
-}, 600000);
+  await Promise.all([browser, quietBrowser, animatedBrowser].map((b) => b.close()));
+}, 900000);
 
 /**
  * A bare SDK page listening to the litter boxes of `query`'s user with `cache`, in a browser of
- * its own (same transport as the app): when its listener first hears a document, and the last
- * Listen chunk before that.
+ * its own (same transport as the app): when its listener first hears a document, the last
+ * Listen chunk before that, and when the line of that snapshot was painted.
  */
 async function rawListener(query: string, cache: BareCache) {
   const { browser, context } = await launchBrowser();
@@ -251,21 +337,38 @@ async function rawListener(query: string, cache: BareCache) {
     () => (window as unknown as { __snapshots?: unknown[] }).__snapshots?.length,
   );
   const origin = await timeOrigin(page);
+  const options = { timeout: 30000, polling: 10 };
   return {
-    /** Wall-clock times (ms) of the first callback holding `id` and of its last chunk since `from`. */
-    async heard(id: string, from: number): Promise<{ callback: number; chunk: number }> {
-      const handle = await page.waitForFunction(
-        (wanted) =>
-          (window as unknown as { __snapshots: { at: number; ids: string[] }[] }).__snapshots.find(
-            (s) => s.ids.includes(wanted),
-          )?.at,
+    /**
+     * Wall-clock times (ms) of the first callback holding `id`, of its last chunk since `from`,
+     * and of its line's paint (a later line's, if that one replaced it before a frame).
+     */
+    async heard(
+      id: string,
+      from: number,
+    ): Promise<{ callback: number; chunk: number; paint: number }> {
+      const heardAt = await page.waitForFunction(
+        (wanted) => {
+          const records = (window as unknown as BareWindow).__snapshots ?? [];
+          const index = records.findIndex((s) => s.ids.includes(wanted));
+          return index < 0 ? null : { index, at: records[index]!.at };
+        },
         id,
-        { timeout: 30000, polling: 10 },
+        options,
       );
-      const at = (await handle.jsonValue()) as number;
+      const { index, at } = (await heardAt.jsonValue()) as { index: number; at: number };
+      const paintedAt = await page.waitForFunction(
+        (first) =>
+          ((window as unknown as BareWindow).__snapshots ?? [])
+            .slice(first)
+            .find((record) => record.paint > 0)?.paint,
+        index,
+        options,
+      );
       return {
         callback: origin + at,
         chunk: origin + (await chunks.lastBefore(at, from - origin)),
+        paint: origin + ((await paintedAt.jsonValue()) as number),
       };
     },
     close: () => browser.close(),
@@ -295,7 +398,12 @@ it('a second client write reaching the list as a card', async () => {
     fromChunk: [] as number[],
     fromCallback: [] as number[],
   };
-  const raw = rawCaches.map(() => ({ fromWrite: [] as number[], fromChunk: [] as number[] }));
+  const raw = rawCaches.map(() => ({
+    fromWrite: [] as number[],
+    fromChunk: [] as number[],
+    lineFromWrite: [] as number[],
+    lineFromCallback: [] as number[],
+  }));
   const writes = 15;
   for (let round = 0; round < writes; round++) {
     const ref = doc(collection(writer.db, ...path));
@@ -330,9 +438,10 @@ it('a second client write reaching the list as a card', async () => {
     for (const [index, times] of raw.entries()) {
       times.fromWrite.push(heard[index]!.callback - start);
       times.fromChunk.push(heard[index]!.callback - heard[index]!.chunk);
+      times.lineFromWrite.push(heard[index]!.paint - start);
+      times.lineFromCallback.push(heard[index]!.paint - heard[index]!.callback);
     }
   }
-  const medianOf = (values: number[]) => median(values.filter(Number.isFinite));
   const [memory, multitab] = raw.map((times) => medianOf(times.fromWrite));
   const cardMedian = medianOf(card.fromWrite);
   print(
@@ -343,11 +452,28 @@ it('a second client write reaching the list as a card', async () => {
   );
   const [memoryShare, multitabShare] = raw.map((times) => medianOf(times.fromChunk));
   const cardShare = medianOf(card.fromChunk);
+  const cardCallback = medianOf(card.fromCallback);
   print(
     `  from the change's last Listen chunk: card painted ${ms(cardShare)}; bare page's listener ` +
       `with the memory cache ${ms(memoryShare!)}, with the app's cache ${ms(multitabShare!)} ` +
       `(the app's own share ${signed(cardShare - multitabShare!)}; the app's snapshot callback to ` +
-      `the painted card ${ms(medianOf(card.fromCallback))})`,
+      `the painted card ${ms(cardCallback)})`,
+  );
+  const [memoryLine, multitabLine] = raw.map((times) => medianOf(times.lineFromWrite));
+  const [memoryLineCallback, multitabLineCallback] = raw.map((times) =>
+    medianOf(times.lineFromCallback),
+  );
+  print(
+    `  the same bare pages painting one line from each snapshot, write to painted line: memory ` +
+      `cache ${ms(memoryLine!)} (callback to line ${ms(memoryLineCallback!)}), the app's cache ` +
+      `${ms(multitabLine!)} (${ms(multitabLineCallback!)}); card over the line with the app's ` +
+      `cache ${(cardMedian / multitabLine!).toFixed(2)}x, with the memory cache ` +
+      `${(cardMedian / memoryLine!).toFixed(2)}x`,
+  );
+  print(
+    `  the app adds ${signed(cardMedian - multitabLine!)} to a bare page that paints one line ` +
+      `from the same SDK with the same cache, write to paint; callback to paint ` +
+      `${signed(cardCallback - multitabLineCallback!)}`,
   );
   await writer.close();
   for (const listener of raws) await listener.close();

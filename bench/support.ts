@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { emulatorIdToken } from '../src/common/services/emulator_id_token';
 import { emulatorConfig } from '../e2e/support';
+import { ListenStream } from './listen_stream';
 
 export const frameMs = 1000 / 60;
 
@@ -18,10 +19,13 @@ export function ms(value: number): string {
 export { print } from './print';
 
 /** Where scripts/bench.mjs serves a bare fixture of bench/fixtures/ (no trailing slash). */
-export function fixtureUrl(name: 'bare_expo' | 'bare_expo_firebase'): string {
+export function fixtureUrl(
+  name: 'bare_expo' | 'bare_expo_firebase' | 'bare_firebase_line',
+): string {
   const urls = {
     bare_expo: process.env.BENCH_BARE_EXPO_URL,
     bare_expo_firebase: process.env.BENCH_BARE_EXPO_FIREBASE_URL,
+    bare_firebase_line: process.env.BENCH_BARE_FIREBASE_LINE_URL,
   };
   const url = urls[name];
   if (!url) throw new Error(`the ${name} fixture is not served: run through npm run bench`);
@@ -134,26 +138,49 @@ export function timeOrigin(page: Page): Promise<number> {
 }
 
 export type ListenChunks = {
-  /** Page clock time of the last Listen chunk in [`since`, `pageTime`]; -Infinity if none. */
+  /**
+   * Page clock time of the last Listen chunk in [`since`, `pageTime`] that completed a message
+   * the SDK acts on; -Infinity if none.
+   */
   lastBefore(pageTime: number, since: number): Promise<number>;
 };
 
 /**
  * Notes, through the DevTools protocol, when each chunk of a Firestore Listen channel reaches the
  * browser's network stack: that is where the SDK's own time starts, whatever transport it uses.
+ * The response is streamed to the benchmark too, so that a chunk counts only if it completed a
+ * message with watch data: a keep-alive arriving while the SDK still works through the data
+ * would otherwise be taken for the data's arrival. Where the content cannot be read, every
+ * chunk counts.
  */
 export async function recordListenChunks(page: Page): Promise<ListenChunks> {
   const cdp = await page.context().newCDPSession(page);
-  const listens = new Set<string>();
+  const streams = new Map<string, ListenStream>();
   const wallMs: number[] = [];
   let wallMinusMonotonic: number | undefined;
   cdp.on('Network.requestWillBeSent', (event) => {
     wallMinusMonotonic = event.wallTime - event.timestamp;
-    if (event.request.url.includes('/Listen/channel')) listens.add(event.requestId);
+    if (!event.request.url.includes('/Listen/channel')) return;
+    const stream = new ListenStream();
+    streams.set(event.requestId, stream);
+    cdp
+      .send('Network.streamResourceContent', { requestId: event.requestId })
+      .then(({ bufferedData }) => {
+        const held = Buffer.from(bufferedData, 'base64');
+        if (held.length > 0 && stream.take(held)) wallMs.push(Math.max(...stream.heldBack));
+      })
+      .catch(() => {
+        stream.readable = false;
+        wallMs.push(...stream.heldBack);
+      });
   });
   cdp.on('Network.dataReceived', (event) => {
-    if (listens.has(event.requestId) && wallMinusMonotonic !== undefined)
-      wallMs.push((event.timestamp + wallMinusMonotonic) * 1000);
+    const stream = streams.get(event.requestId);
+    if (!stream || wallMinusMonotonic === undefined) return;
+    const at = (event.timestamp + wallMinusMonotonic) * 1000;
+    if (!stream.readable) wallMs.push(at);
+    else if (event.data === undefined) stream.heldBack.push(at);
+    else if (stream.take(Buffer.from(event.data, 'base64'))) wallMs.push(at);
   });
   await cdp.send('Network.enable');
   return {

@@ -42,11 +42,21 @@ await run([
   '--forceExit',
 ]);
 
-// The baselines: bare Expo, and bare Expo + the Firebase SDK, exported and served in this run.
+// The baselines, exported and served in this run: bare Expo, bare Expo + the Firebase SDK, and
+// the bare SDK page that paints a line from each snapshot.
 const servers = [];
 const fixtureEnv = {};
-for (const name of ['bare_expo', 'bare_expo_firebase']) {
+// E2E_REUSE_EXPORT=1 keeps the fixtures' exports of an earlier run, as it keeps the app's.
+const reuse = process.env.E2E_REUSE_EXPORT === '1';
+for (const name of ['bare_expo', 'bare_expo_firebase', 'bare_firebase_line']) {
   const outputDir = path.join(FIXTURES_DIR, name);
+  if (!reuse || !fs.existsSync(path.join(outputDir, 'index.html'))) exportFixture(name, outputDir);
+  const server = await serveStatic(outputDir);
+  servers.push(server);
+  fixtureEnv[`BENCH_${name.toUpperCase()}_URL`] = server.url;
+}
+
+function exportFixture(name, outputDir) {
   fs.rmSync(outputDir, { recursive: true, force: true });
   process.stdout.write(`Exporting the ${name} fixture... `);
   const result = spawnSync(
@@ -62,10 +72,12 @@ for (const name of ['bare_expo', 'bare_expo_firebase']) {
     console.error(`failed:\n${result.stdout}${result.stderr}`);
     process.exit(result.status ?? 1);
   }
+  // The page's background animation fetches the player's WASM from the site, as the app does.
+  if (name === 'bare_firebase_line') {
+    const wasm = ['node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm'];
+    fs.copyFileSync(path.join(ROOT, ...wasm), path.join(outputDir, 'dotlottie-player.wasm'));
+  }
   process.stdout.write('done\n');
-  const server = await serveStatic(outputDir);
-  servers.push(server);
-  fixtureEnv[`BENCH_${name.toUpperCase()}_URL`] = server.url;
 }
 
 // In Chromium, against fresh emulators.
