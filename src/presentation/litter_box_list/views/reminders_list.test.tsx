@@ -108,6 +108,69 @@ describe('the web list', () => {
     tree.unmount();
   });
 
+  it('measures its rows from the idle time after the frame that paints the first ones', async () => {
+    // The browser's observer, recording what it watches; each row's element names its item.
+    const watched = new Set<string>();
+    class Observer {
+      observe = (target: { item: string }) => watched.add(target.item);
+      unobserve = (target: { item: string }) => watched.delete(target.item);
+      disconnect = () => watched.clear();
+    }
+    const frames: FrameRequestCallback[] = [];
+    const idle: IdleRequestCallback[] = [];
+    const spies = [
+      jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+        frames.push(callback);
+        return frames.length;
+      }),
+      jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(() => {}),
+    ];
+    Object.assign(globalThis, {
+      ResizeObserver: Observer,
+      requestIdleCallback: (callback: IdleRequestCallback) => idle.push(callback),
+      cancelIdleCallback: () => {},
+    });
+    const list = (ids: string[]) => (
+      <RemindersList
+        testID="list"
+        data={ids.map((id) => ({ id }))}
+        keyOf={(item) => item.id}
+        renderRow={(item) => <Text>{item.id}</Text>}
+        rowHeightAtLeast={165}
+      />
+    );
+    const rowNodes = {
+      createNodeMock: (element: { props: { children?: { props?: { children?: unknown } } } }) => ({
+        item: String(element.props.children?.props?.children),
+      }),
+      unstable_isConcurrent: true,
+    } as Parameters<typeof create>[1];
+    const run = (queue: ((arg: never) => void)[]) =>
+      act(async () => queue.splice(0).forEach((callback) => callback(undefined as never)));
+    try {
+      let tree!: ReturnType<typeof create>;
+      await act(async () => {
+        tree = create(list(['a', 'b', 'c']), rowNodes);
+      });
+      expect(watched.size).toBe(0);
+      // Animation frame callbacks run inside the frame that paints the rows.
+      await run(frames);
+      expect(watched.size).toBe(0);
+
+      await run(idle);
+      expect([...watched].sort()).toEqual(['a', 'b', 'c']);
+      // From then on a row is watched while it is mounted.
+      await act(async () => tree.update(list(['a', 'c', 'd'])));
+      expect([...watched].sort()).toEqual(['a', 'c', 'd']);
+      await act(async () => tree.unmount());
+      expect(watched.size).toBe(0);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+      for (const name of ['ResizeObserver', 'requestIdleCallback', 'cancelIdleCallback'])
+        delete (globalThis as Record<string, unknown>)[name];
+    }
+  });
+
   describe('a change renders only the cards that changed', () => {
     type Box = { id: string; name: string };
     const rendered: string[] = [];

@@ -89,13 +89,37 @@ class RowLayout {
     return !holds(this.mounted, needed);
   }
 
+  // Rows mounted before `startObserving` wait for it: an observation started in the frame that
+  // paints the first rows is delivered inside that frame, and nothing needs their heights
+  // before the margin rows come.
+  private waiting: Set<Element> | null = new Set();
+  private readonly elements = new Map<string, Element>();
+
+  /** A row's element as it mounts, or null as it unmounts. */
   observe = (key: string, element: Element | null) => {
     const observer = this.observer;
-    if (!element || !observer) return undefined;
+    if (!observer) return;
+    // The row's view hands its ref on without the cleanup a ref may return, so an unmount
+    // comes as null.
+    const previous = this.elements.get(key);
+    if (previous && previous !== element) {
+      this.elements.delete(key);
+      this.waiting?.delete(previous);
+      observer.unobserve(previous);
+    }
+    if (!element) return;
+    this.elements.set(key, element);
     this.keys.set(element, key);
-    observer.observe(element);
-    return () => observer.unobserve(element);
+    if (this.waiting) this.waiting.add(element);
+    else observer.observe(element);
   };
+
+  /** Measures the rows from now on, the mounted ones included. */
+  startObserving() {
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting) for (const element of waiting) this.observer?.observe(element);
+  }
 
   dispose() {
     this.observer?.disconnect();
@@ -105,7 +129,7 @@ class RowLayout {
 type RowProps = {
   rowKey: string;
   card: ReactElement;
-  observe: (key: string, element: Element | null) => (() => void) | undefined;
+  observe: (key: string, element: Element | null) => void;
 };
 
 /** The same component with the same props: it would render the same card. */
@@ -153,19 +177,23 @@ export function RemindersList<T>(props: RemindersListProps<T>) {
   const { offsets, range } = layout.place(data, keyOf, top, margin);
 
   // The margin comes once the browser is idle after the frame that painted the first rows (or
-  // soon after it where there is no idle callback), so it does not compete with that frame.
+  // soon after it where there is no idle callback), so it does not compete with that frame; the
+  // rows are measured from then on.
   const hasRows = data.length > 0;
   useEffect(() => {
     if (!hasRows || grown) return undefined;
     let cancelLater = () => {};
     const frame = requestAnimationFrame(() => {
-      cancelLater = whenIdleSoon(() => setGrown(true));
+      cancelLater = whenIdleSoon(() => {
+        layout.startObserving();
+        setGrown(true);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
       cancelLater();
     };
-  }, [hasRows, grown]);
+  }, [hasRows, grown, layout]);
 
   // A scroll re-renders only once the rows near the window are no longer all mounted.
   const onScroll = useCallback(
