@@ -13,6 +13,7 @@ import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
 import { LitterBoxListViewModel } from './litter_box_list_view_model';
 import { AddMenu } from './views/add_menu';
+import { CardFonts } from './views/card_fonts';
 import { ConnectionLine } from './views/connection_line';
 import { RemindersList } from './views/reminders_list';
 import { RemindersListItem } from './views/reminders_list_item';
@@ -114,6 +115,7 @@ export function LitterBoxListScreen() {
           footer={chrome.footer}
         />
       </View>
+      <CardFonts />
       <MemoAddMenu
         testID="add-menu"
         label={translate('Add a reminder')}

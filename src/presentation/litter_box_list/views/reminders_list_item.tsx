@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 
 import { translate } from '../../../common/helpers/localization';
 import { fontFamilies } from '../../../common/services/fonts';
@@ -168,3 +168,12 @@ const styles = StyleSheet.create({
   },
   taskLabel: { fontSize: 17, fontWeight: '700', color: 'white' },
 });
+
+/** The card's texts by style, a run inside its line where it has one (see `card_fonts`). */
+export const cardTextStyles: readonly { style: TextStyle; run?: TextStyle }[] = [
+  { style: styles.name },
+  { style: styles.waiting },
+  { style: styles.household },
+  { style: styles.line, run: styles.bold },
+  { style: styles.taskLabel },
+];

@@ -1,0 +1,4 @@
+// Android: the platform's fonts need no finding ahead of the first cards.
+export function CardFonts() {
+  return null;
+}
