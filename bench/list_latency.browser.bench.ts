@@ -115,7 +115,7 @@ type BareCache = (typeof bareCaches)[number];
 type BareLoad = { sdk: number; paint: number };
 
 /** A browser for bare pages, apart from the app's, whose background animation plays on. */
-async function bareBrowser(): Promise<Browser> {
+async function browserForBarePages(): Promise<Browser> {
   const { browser, context } = await launchBrowser();
   await context.close();
   return browser;
@@ -124,21 +124,34 @@ async function bareBrowser(): Promise<Browser> {
 /**
  * A bare SDK page with one cache, at the phone's size in a context of its own, reloaded like
  * the app: with memory it starts empty each time; with IndexedDB it is loaded once first to fill
- * its cache, so the server's snapshot follows the cached one there too.
+ * its cache, so the server's snapshot follows the cached one there too. An `animated` page
+ * leaves for a blank page after each load and comes back for the next, so that its animation
+ * does not play while other pages are timed.
  */
-async function barePage(browser: Browser, url: string, cache: BareCache, count: number) {
+async function barePage(
+  browser: Browser,
+  url: string,
+  cache: BareCache,
+  count: number,
+  animated = false,
+) {
   const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true });
   const page = await context.newPage();
   const chunks = await recordListenChunks(page);
-  const pageUrl = `${url}&cache=${cache}`;
-  if (cache !== 'memory') await serverSnapshot(page, chunks, count, () => page.goto(pageUrl));
-  let loaded = cache !== 'memory';
+  const pageUrl = `${url}&cache=${cache}${animated ? '&animation=1' : ''}`;
+  const park = () => (animated ? page.goto('about:blank') : undefined);
+  if (cache !== 'memory') {
+    await serverSnapshot(page, chunks, count, () => page.goto(pageUrl));
+    await park();
+  }
+  let loaded = cache !== 'memory' && !animated;
   return {
     async time(): Promise<BareLoad> {
       const load = await serverSnapshot(page, chunks, count, () =>
         loaded ? page.reload() : page.goto(pageUrl),
       );
-      loaded = true;
+      loaded = !animated;
+      await park();
       return load;
     },
     close: () => context.close(),
@@ -279,10 +292,9 @@ it('a snapshot of 1,000 and of 9,000 reminders reaching the screen', async () =>
   });
   const chunks = await recordListenChunks(page);
   const bareUrl = `${bare.url}/${listenerQuery(email)}`;
-  // Bare pages in browsers of their own: the app's background animation goes on playing after
-  // each of its loads, and the animated bare page's plays all the time.
-  const quietBrowser = await bareBrowser();
-  const animatedBrowser = await bareBrowser();
+  // The bare pages in a browser of their own: the app's background animation goes on playing
+  // after each of its loads, as it did when they shared the app's browser.
+  const bareBrowser = await browserForBarePages();
 
   const results: Record<number, { app: number; sdk: number; bareSdk: number }> = {};
   let seeded = 0;
@@ -300,9 +312,9 @@ it('a snapshot of 1,000 and of 9,000 reminders reaching the screen', async () =>
     const animatedLoads: BareLoad[] = [];
     const barePages = [];
     for (const cache of bareCaches)
-      barePages.push(await barePage(quietBrowser, bareUrl, cache, count));
+      barePages.push(await barePage(bareBrowser, bareUrl, cache, count));
     const animatedPage = withAnimation
-      ? await barePage(animatedBrowser, `${bareUrl}&animation=1`, 'multitab', count)
+      ? await barePage(bareBrowser, bareUrl, 'multitab', count, true)
       : undefined;
     for (let i = 0; i < repeats; i++) {
       times.push(await appSnapshot(page, chunks, count));
@@ -320,7 +332,7 @@ it('a snapshot of 1,000 and of 9,000 reminders reaching the screen', async () =>
     `  growth 1,000 -> 9,000, callback to paint: ${growth.toFixed(2)}x (n log n: ${nLogN.toFixed(2)}x, ` +
       `linear: 9x); SDK: ${(results[9000]!.sdk / results[1000]!.sdk).toFixed(2)}x`,
   );
-  await Promise.all([browser, quietBrowser, animatedBrowser].map((b) => b.close()));
+  await Promise.all([browser, bareBrowser].map((b) => b.close()));
 }, 900000);
 
 /**
