@@ -41,7 +41,10 @@ export default function LottiePlayer({ name, style, onDrawn, register }: Props) 
     [onDrawn, register],
   );
   return (
-    // Drawn in a worker: the animations never take frame time from the screens.
+    // Drawn in a worker: the animations never take frame time from the screens. The main-thread
+    // player costs the page about 4 ms of main-thread time per frame (traced, at 1x pixel ratio)
+    // and puts a canvas into every page frame; the worker's cost there is its two messages per
+    // frame.
     <DotLottieWorkerReact
       data={animations[name]}
       autoplay
