@@ -86,36 +86,6 @@ export function remindersFromDocuments(
   );
 }
 
-/**
- * Every document of the snapshot read, in its order, and the ids of those holding unconfirmed
- * writes. `docs` builds a new array of snapshots at each call, and `id` is a getter: once each.
- */
-function readAllDocuments(
-  snapshot: QuerySnapshot,
-  read: (id: string, data: StoredMap) => DocumentRead,
-): { documents: DocumentRead[]; pending: Set<string> } {
-  const pending = new Set<string>();
-  const documents: DocumentRead[] = [];
-  for (const document of snapshot.docs) {
-    const id = document.id;
-    if (document.metadata.hasPendingWrites) pending.add(id);
-    documents.push(read(id, document.data()));
-  }
-  return { documents, pending };
-}
-
-/**
- * Reads a snapshot of `type` the way a subscription's first delivery does, and drops the result:
- * the list's warm-up runs this code once on made-up documents before the real snapshot comes.
- */
-export function readSnapshotForWarmUp(type: ReminderType, snapshot: QuerySnapshot): number {
-  const { fromMap } = type.description.recordClass;
-  const { documents } = readAllDocuments(snapshot, (id, data) =>
-    readDocument(fromMap, id, data, undefined),
-  );
-  return recordsOfReads(documents).records.length;
-}
-
 /** A snapshot's records; those of another user's household carry its owner. */
 function readSnapshot(type: ReminderType, snapshot: QuerySnapshot, sharedBy: string | undefined) {
   const read = remindersFromDocuments(
@@ -414,10 +384,18 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
 
     /** Every document of the snapshot, in its order, and those holding unconfirmed writes. */
     const readWhole = (snapshot: QuerySnapshot) => {
-      const whole = readAllDocuments(snapshot, read);
+      const pending = new Set<string>();
+      const documents: DocumentRead[] = [];
       latestById.clear();
-      for (const documentRead of whole.documents) latestById.set(documentRead.id, documentRead);
-      return whole;
+      // `docs` builds a new array of snapshots at each call, and `id` is a getter: once each.
+      for (const document of snapshot.docs) {
+        const id = document.id;
+        if (document.metadata.hasPendingWrites) pending.add(id);
+        const documentRead = read(id, document.data());
+        latestById.set(id, documentRead);
+        documents.push(documentRead);
+      }
+      return { documents, pending };
     };
 
     /**

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -11,7 +11,6 @@ import { artwork } from '../../common/views/reminder_image';
 import { useViewModel } from '../../common/view_model/use_view_model';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
-import { warmUpListPaths } from './list_warm_up';
 import { LitterBoxListViewModel } from './litter_box_list_view_model';
 import { AddMenu } from './views/add_menu';
 import { CardFonts } from './views/card_fonts';
@@ -34,10 +33,6 @@ export function LitterBoxListScreen() {
   const model = useViewModel((context) => new LitterBoxListViewModel(context));
   // A fresh array on each rebuild makes the list re-render cards whose records changed in place.
   const cards = [...model.remindersList];
-  // Until the first cards come (or every kind has come empty), idle time runs their code once
-  // on made-up reminders.
-  const awaitingCards = cards.length === 0 && !model.isEmpty;
-  useEffect(() => (awaitingCards ? warmUpListPaths() : undefined), [awaitingCards]);
 
   // Stable for the screen's life, so the memoised cards and chrome skip a snapshot's re-render.
   const onDone = useCallback(
