@@ -120,6 +120,8 @@ export async function startEmulators({
         emulators[1] = { ...emulators[1], ...restarted };
         watch(emulators[1]);
         await restarted.ready;
+        // A restarted emulator is as fresh as a new one, with the same Listen flaw.
+        await warmUpFirestore(ports);
         firestorePaused = false;
       },
       stop: async () => {
