@@ -2,11 +2,6 @@
 
 export type StoredMap = Readonly<Record<string, unknown>>;
 
-function present(map: StoredMap, key: string): unknown {
-  const value = map[key];
-  return value === null ? undefined : value;
-}
-
 function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(
     `"${key}" must be ${expected}, found ${JSON.stringify(value) ?? String(value)}`,
@@ -22,8 +17,10 @@ function missing(key: string): TypeError {
  * 2^53 - 1 (which the SDK rounds, so it could never be written back as it was) is a type error.
  */
 export function optionalInteger(map: StoredMap, key: string): number | undefined {
-  const value = present(map, key);
-  if (value === undefined) return undefined;
+  // Each reader looks the key up itself, without a shared helper: they run ten times per
+  // document of a snapshot, before the list's first paint.
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
   // The SDK hands stored integers over as numbers; anything fractional was not written as one.
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw wrongType(key, 'a safe integer', value);
@@ -32,21 +29,24 @@ export function optionalInteger(map: StoredMap, key: string): number | undefined
 }
 
 export function requiredInteger(map: StoredMap, key: string): number {
-  const value = optionalInteger(map, key);
-  if (value === undefined) throw missing(key);
+  const value = map[key];
+  if (value === undefined || value === null) throw missing(key);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw wrongType(key, 'a safe integer', value);
+  }
   return value;
 }
 
 export function requiredText(map: StoredMap, key: string): string {
-  const value = present(map, key);
-  if (value === undefined) throw missing(key);
+  const value = map[key];
+  if (value === undefined || value === null) throw missing(key);
   if (typeof value !== 'string') throw wrongType(key, 'a text', value);
   return value;
 }
 
 export function requiredBoolean(map: StoredMap, key: string): boolean {
-  const value = present(map, key);
-  if (value === undefined) throw missing(key);
+  const value = map[key];
+  if (value === undefined || value === null) throw missing(key);
   if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
   return value;
 }

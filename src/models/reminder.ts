@@ -24,6 +24,10 @@ export type ReminderMap = Record<string, string | number | boolean>;
 
 const notificationIdLimit = 999_999;
 
+// Taken once: in the bundle an imported constant is read through a getter at every use, and the
+// due date of every record is worked out before the list's first paint.
+const dayMs = dayInMilliseconds;
+
 /** The longest interval in days: what the form's four digits hold, and what the database takes. */
 export const maxIntervalPeriod = 9999;
 
@@ -109,7 +113,7 @@ export abstract class Reminder {
 
   /** The instant the task falls due: last done plus the interval in 24-hour days. */
   private get _dueInstant(): number {
-    return this.lastTaskDoneDate + this.intervalPeriod * dayInMilliseconds;
+    return this.lastTaskDoneDate + this.intervalPeriod * dayMs;
   }
 
   /** Whole days from today's local midnight to the due instant, truncated toward zero. */
@@ -119,8 +123,10 @@ export abstract class Reminder {
 
   /** `remainingDaysForNextTask` counted from a given local midnight, for many records at once. */
   remainingDaysFrom(todayMidnight: number): number {
-    // `+ 0` turns the -0 of a due instant just before midnight into 0.
-    return Math.trunc((this._dueInstant - todayMidnight) / dayInMilliseconds) + 0;
+    // `+ 0` turns the -0 of a due instant just before midnight into 0. The due instant is
+    // written out rather than read through its getter: this runs for every record at each sort.
+    const dueInstant = this.lastTaskDoneDate + this.intervalPeriod * dayMs;
+    return Math.trunc((dueInstant - todayMidnight) / dayMs) + 0;
   }
 
   /** The local day of the due instant at the notification time; may lie in the past. */

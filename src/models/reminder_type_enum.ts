@@ -112,7 +112,13 @@ export class ReminderType {
   }
 }
 
-// A subclass of a kind's class (a test's, say) has that kind too.
-setKindOfRecord((record) =>
-  ReminderType.values.find((type) => record instanceof type.description.recordClass),
+// Looked up by class first: every card and its sync mark ask for their record's kind as the
+// list renders. A subclass of a kind's class (a test's, say) has that kind too.
+const kindByClass = new Map<unknown, ReminderType>(
+  ReminderType.values.map((type) => [type.description.recordClass, type]),
+);
+setKindOfRecord(
+  (record) =>
+    kindByClass.get(record.constructor) ??
+    ReminderType.values.find((type) => record instanceof type.description.recordClass),
 );

@@ -60,16 +60,34 @@ function readDocument(
   }
 }
 
+const skippedOf = ({ id, data, error }: DocumentRead): SkippedDocument => ({ id, data, error });
+
+const noneSkipped: readonly SkippedDocument[] = [];
+
 /** The records of reads in their order, and the unreadable documents apart. */
 function recordsOfReads(reads: readonly DocumentRead[]) {
   const records: Reminder[] = [];
   const skipped: SkippedDocument[] = [];
   for (const read of reads) {
     if (read.record) records.push(read.record);
-    else skipped.push({ id: read.id, data: read.data, error: read.error });
+    else skipped.push(skippedOf(read));
   }
   return { records, skipped };
 }
+
+/**
+ * A kind's documents as last read, in the snapshot's order, with those holding unconfirmed
+ * writes; a whole read also gives their records, so a delivery need not walk them again.
+ */
+interface Delivery {
+  documents: readonly DocumentRead[];
+  pending: ReadonlySet<string>;
+  records?: Reminder[];
+  skipped?: readonly SkippedDocument[];
+}
+
+// Passed to every `data()` call: the SDK's default is a new empty object per call.
+const defaultDataOptions = {};
 
 /**
  * Turns one snapshot's documents into records, in the order given, each with its document's id.
@@ -363,18 +381,20 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     const user = backend.userEmail();
     let serverAnswered = false;
     let known: KnownDocument[] | undefined;
-    let latest: { documents: readonly DocumentRead[]; pending: ReadonlySet<string> } | undefined;
+    let latest: Delivery | undefined;
     let stopped = false;
 
     const { fromMap } = type.description.recordClass;
     const read = (id: string, data: StoredMap) => readDocument(fromMap, id, data, sharedBy);
-    // The SDK's latest data of each document, by id, read once into its record: a snapshot reads
-    // only the documents it changed, and an unchanged document keeps its record (and its card).
-    const latestById = new Map<string, DocumentRead>();
+    // Each document of the SDK's is read once into its record (`latest`): a snapshot reads only
+    // the documents it changed, and an unchanged document keeps its record (and its card).
     // Reads of what this device knew before the server answered: documents kept from an earlier
     // run and its unconfirmed writes.
     const earlierReads = new WeakMap<StoredMap, DocumentRead>();
-    const readOf = ({ id, data }: KnownDocument): DocumentRead => {
+    const readOf = (
+      { id, data }: KnownDocument,
+      latestById: ReadonlyMap<string, DocumentRead>,
+    ): DocumentRead => {
       const latestRead = latestById.get(id);
       if (latestRead?.data === data) return latestRead;
       let earlier = earlierReads.get(data);
@@ -382,20 +402,29 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       return earlier;
     };
 
-    /** Every document of the snapshot, in its order, and those holding unconfirmed writes. */
-    const readWhole = (snapshot: QuerySnapshot) => {
+    /**
+     * Every document of the snapshot, in its order, and those holding unconfirmed writes, with
+     * their records: one pass that makes as little per document as it can, since a reload runs
+     * it over the whole list before the first paint, on code not yet optimised.
+     */
+    const readWhole = (snapshot: QuerySnapshot): Delivery => {
       const pending = new Set<string>();
-      const documents: DocumentRead[] = [];
-      latestById.clear();
-      // `docs` builds a new array of snapshots at each call, and `id` is a getter: once each.
-      for (const document of snapshot.docs) {
+      const documents: DocumentRead[] = new Array(snapshot.size);
+      const records: Reminder[] = [];
+      let skipped: SkippedDocument[] | undefined;
+      // Without unconfirmed writes in the snapshot, none of its documents holds one.
+      const anyPending = snapshot.metadata.hasPendingWrites;
+      let index = 0;
+      // `forEach` rather than `docs`, which copies them into an array first; `id` is a getter.
+      snapshot.forEach((document) => {
         const id = document.id;
-        if (document.metadata.hasPendingWrites) pending.add(id);
-        const documentRead = read(id, document.data());
-        latestById.set(id, documentRead);
-        documents.push(documentRead);
-      }
-      return { documents, pending };
+        if (anyPending && document.metadata.hasPendingWrites) pending.add(id);
+        const documentRead = read(id, document.data(defaultDataOptions));
+        documents[index++] = documentRead;
+        if (documentRead.record) records.push(documentRead.record);
+        else (skipped ??= []).push(skippedOf(documentRead));
+      });
+      return { documents, pending, records, skipped: skipped ?? noneSkipped };
     };
 
     /**
@@ -403,10 +432,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
      * as much in a list of a thousand as in a list of ten. The SDK gives each change's index as
      * if the changes before it were applied in turn, so the order stays the snapshot's own.
      */
-    const readChanges = (
-      snapshot: QuerySnapshot,
-      before: NonNullable<typeof latest>,
-    ): NonNullable<typeof latest> => {
+    const readChanges = (snapshot: QuerySnapshot, before: Delivery): Delivery => {
       const changes = snapshot.docChanges();
       let documents = before.documents;
       if (changes.length > 0) {
@@ -414,12 +440,8 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
         for (const change of changes) {
           const id = change.doc.id;
           if (change.oldIndex >= 0) changed.splice(change.oldIndex, 1);
-          if (change.type === 'removed') {
-            latestById.delete(id);
-          } else {
-            const documentRead = read(id, change.doc.data());
-            latestById.set(id, documentRead);
-            changed.splice(change.newIndex, 0, documentRead);
+          if (change.type !== 'removed') {
+            changed.splice(change.newIndex, 0, read(id, change.doc.data(defaultDataOptions)));
           }
         }
         documents = changed;
@@ -445,14 +467,13 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       return { documents, pending };
     };
 
-    const deliver = (
-      reads: readonly DocumentRead[],
-      pending: ReadonlySet<string>,
-      cached: boolean,
-    ) => {
-      const { records, skipped } = recordsOfReads(reads);
+    const deliver = (now: Delivery, cached: boolean) => {
+      const { records, skipped } =
+        now.records && now.skipped
+          ? { records: now.records, skipped: now.skipped }
+          : recordsOfReads(now.documents);
       if (!cached) unreadable.noteSnapshot(ownerAndName, skipped);
-      onRecords(records, { fromCache: cached, pendingIds: pending });
+      onRecords(records, { fromCache: cached, pendingIds: now.pending });
     };
 
     // Before the server has answered, show the last known documents under what the SDK holds.
@@ -460,14 +481,19 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       if (!known) return;
       const byId = new Map<string, KnownDocument>(known.map((document) => [document.id, document]));
       const pending = new Set(latest?.pending);
-      for (const document of latest?.documents ?? []) byId.set(document.id, document);
+      const latestById = new Map<string, DocumentRead>();
+      for (const document of latest?.documents ?? []) {
+        byId.set(document.id, document);
+        latestById.set(document.id, document);
+      }
       for (const [id, writes] of unconfirmed.get(ownerAndName) ?? []) {
         pending.add(id);
         const data = withPendingWrites(byId.get(id)?.data, writes);
         if (data === null) byId.delete(id);
         else if (data) byId.set(id, { id, data });
       }
-      deliver([...byId.values()].map(readOf), pending, true);
+      const documents = [...byId.values()].map((document) => readOf(document, latestById));
+      deliver({ documents, pending }, true);
     };
 
     // After the outbox's writes are laid over them: an offline start shows them too.
@@ -485,20 +511,19 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
         globalThis.performance?.mark?.(`snapshot:${name}`);
         // Changed documents are on their way to the list: the background animation holds still
         // until their frame is on screen, so that frame cannot wait behind one of its own.
-        if (latestById.size === 0 ? !snapshot.empty : snapshot.docChanges().length > 0)
+        if (!latest?.documents.length ? !snapshot.empty : snapshot.docChanges().length > 0)
           holdAnimationsForFrames(3);
         const { fromCache, hasPendingWrites } = snapshot.metadata;
         connection.noteSnapshot(key, fromCache);
         let now = latest ? readChanges(snapshot, latest) : readWhole(snapshot);
         // Applied changes that do not add up to the snapshot would leave the list wrong for good.
         if (now.documents.length !== snapshot.size) now = readWhole(snapshot);
-        const { documents: reads, pending } = now;
         if (!fromCache) serverAnswered = true;
         // The saved list is taken as it is: a later snapshot works on a copy.
-        if (!fromCache && !hasPendingWrites) lastKnown.save(owner, name, reads);
-        latest = { documents: reads, pending };
+        if (!fromCache && !hasPendingWrites) lastKnown.save(owner, name, now.documents);
+        latest = now;
         if (!serverAnswered && known) deliverFromKnown();
-        else deliver(reads, pending, fromCache);
+        else deliver(now, fromCache);
       },
       (error) => {
         connection.forget(key);

@@ -50,9 +50,10 @@ function sortByDueComparing(records: readonly Reminder[], todayMidnight: number)
  * Merges sources already in due order into one list in due order. Among equal days an earlier
  * source's records come first, so the result is the stable sort of the sources laid end to end.
  */
-export function mergeByDue(sources: readonly SortedByDue[]): Reminder[] {
+export function mergeByDue(sources: readonly SortedByDue[]): readonly Reminder[] {
   const filled = sources.filter((source) => source.records.length > 0);
-  if (filled.length === 1) return [...filled[0]!.records];
+  // One source is its own merge (the caller copies what it keeps).
+  if (filled.length === 1) return filled[0]!.records;
   const next = filled.map(() => 0);
   const merged: Reminder[] = [];
   for (;;) {
@@ -89,7 +90,7 @@ export class DueOrderCache {
   }
 
   /** The sources' records merged in due order, sources earlier in `sources` first on ties. */
-  merge(sources: readonly (readonly Reminder[])[], todayMidnight: number): Reminder[] {
+  merge(sources: readonly (readonly Reminder[])[], todayMidnight: number): readonly Reminder[] {
     return mergeByDue(sources.map((records) => this.sortedOf(records, todayMidnight)));
   }
 }
