@@ -23,7 +23,7 @@ export type OpenedApp = {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Console errors and uncaught page errors since the page opened. */
+  /** Console errors and uncaught page errors since the page opened (development: warnings too). */
   errors: string[];
 };
 
@@ -36,7 +36,7 @@ export type OpenOptions = {
   route?: string;
   /** Runs on the new page before the app loads, e.g. to install Playwright's clock. */
   beforeLoad?: (page: Page) => Promise<void>;
-  /** The development bundle shows React's warnings as console errors. */
+  /** The development bundle: React and react-native-web report faults there (errors, warnings). */
   bundle?: Bundle;
   /** The window in CSS pixels; a phone's by default. */
   viewport?: { width: number; height: number };
@@ -51,7 +51,7 @@ export async function openApp({
 }: OpenOptions = {}): Promise<OpenedApp> {
   const { browser, context } = await launchBrowser({ locale, viewport });
   const page = await context.newPage();
-  const errors = watchPageErrors(page);
+  const errors = watchPageErrors(page, { warnings: bundle === 'development' });
   await beforeLoad?.(page);
   // E2E_DEBUG=1 echoes the page's console, for a failure that page errors do not explain.
   if (process.env.E2E_DEBUG) page.on('console', (m) => console.log('page', m.type(), m.text()));

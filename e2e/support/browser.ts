@@ -72,12 +72,18 @@ const focusHiddenWarning =
 
 /**
  * Collects console errors, uncaught page errors and Chromium's warning of a focused control
- * hidden from assistive technology, from the moment it is called.
+ * hidden from assistive technology, from the moment it is called; with `warnings`, every console
+ * warning too.
  */
-export function watchPageErrors(page: Page): string[] {
+export function watchPageErrors(page: Page, { warnings = false } = {}): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' || focusHiddenWarning.test(message.text())) {
+    const type = message.type();
+    if (
+      type === 'error' ||
+      (warnings && type === 'warning') ||
+      focusHiddenWarning.test(message.text())
+    ) {
       errors.push(`console: ${message.text()}`);
     }
   });
