@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { Reminder } from '../../models/reminder';
 import type { ArtworkFamily } from '../../models/reminder_picture';
+import { type BoxSize, MeasuredBox } from './measured_box';
 import { decodeAhead, ReminderImageLayer } from './reminder_image_layer';
 import { layoutReminderImage, type HostSpace } from './reminder_image_layout';
 
@@ -50,24 +51,23 @@ export interface ReminderImageProps {
 
 /**
  * A reminder's two-layer picture (its `image`), read from the record at each render. It fills its host (width and height 100%) and measures the
- * host with onLayout: the host's width is w; a host with a definite height also limits the
+ * host as it is laid out: the host's width is w; a host with a definite height also limits the
  * height, one whose height follows its content leaves it free. Nothing shows until measured.
  */
 export function ReminderImage({ reminder }: ReminderImageProps) {
   const [space, setSpace] = useState<HostSpace | undefined>(undefined);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
+  const onSize = useCallback(({ width, height }: BoxSize) => {
     const measured: HostSpace = { width, height: height > 0 ? height : undefined };
     setSpace((old) =>
       old?.width === measured.width && old?.height === measured.height ? old : measured,
     );
-  };
+  }, []);
 
   const layout = space && space.width > 0 ? layoutReminderImage(reminder.image, space) : undefined;
 
   return (
-    <View style={styles.host} onLayout={onLayout} testID="reminder_image">
+    <MeasuredBox style={styles.host} onSize={onSize} testID="reminder_image">
       {layout && (
         <View style={[styles.area, { width: layout.width, height: layout.height }]}>
           {layout.layers.map(({ family, variant, assetName, frame }) => {
@@ -78,7 +78,7 @@ export function ReminderImage({ reminder }: ReminderImageProps) {
           })}
         </View>
       )}
-    </View>
+    </MeasuredBox>
   );
 }
 

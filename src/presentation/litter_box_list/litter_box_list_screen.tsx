@@ -17,6 +17,7 @@ import { CardFonts } from './views/card_fonts';
 import { ConnectionLine } from './views/connection_line';
 import { RemindersList } from './views/reminders_list';
 import { RemindersListItem } from './views/reminders_list_item';
+import type { RowRef } from './views/reminders_list_props';
 
 // Document ids are unique within one owner's collection of a kind, not across the three nor
 // across households.
@@ -46,8 +47,9 @@ export function LitterBoxListScreen() {
   // A new day re-renders every card (their records stay the same).
   const today = todaysMidnight();
   const renderCard = useCallback(
-    (item: Reminder) => (
+    (item: Reminder, rowRef?: RowRef) => (
       <RemindersListItem
+        rowRef={rowRef}
         reminder={item}
         doneBy={model.doneByOther(item)}
         waitingToSync={model.isWaitingToSync(item)}
@@ -81,6 +83,7 @@ export function LitterBoxListScreen() {
         </View>
       ),
       footer: <View style={styles.footer} />,
+      fonts: <CardFonts />,
       menuActions: ReminderType.values.map((type) => {
         const { testID, label, icon } = type.description.addMenu;
         return {
@@ -115,7 +118,7 @@ export function LitterBoxListScreen() {
           footer={chrome.footer}
         />
       </View>
-      <CardFonts />
+      {chrome.fonts}
       <MemoAddMenu
         testID="add-menu"
         label={translate('Add a reminder')}

@@ -1,5 +1,5 @@
-// The web parts must put out what react-native-web's View and Text put out for the same styles,
-// or the cards would look different on the web.
+// The web parts must put out what react-native-web's View, Text and Pressable put out for the
+// same styles, or the cards would look different on the web.
 import { createElement, type ReactNode } from 'react';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -7,7 +7,8 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The web file itself (a plain import resolves to the Android sibling here).
 const { Box, Label, Strong } =
   jest.requireActual<typeof import('./card_parts')>('./card_parts.tsx');
-const { StyleSheet, Text, View } =
+const { CardButton } = jest.requireActual<typeof import('./card_button')>('./card_button.tsx');
+const { Pressable, StyleSheet, Text, View } =
   jest.requireActual<typeof import('react-native')>('react-native-web');
 
 const styles = StyleSheet.create({
@@ -23,6 +24,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontWeight: '700', fontSize: 19, color: 'rgba(0, 0, 0, 0.54)' },
   bold: { fontWeight: '700' },
+  button: { width: 45, height: 45, borderRadius: 22.5, overflow: 'hidden', padding: 8 },
 });
 
 const { renderToStaticMarkup } = jest.requireActual<{
@@ -58,6 +60,29 @@ describe('the card parts on the web', () => {
       <Text key="native" style={styles.name}>
         Last: <Text style={styles.bold}>2/3/2026</Text>
       </Text>,
+    ],
+    [
+      'a button',
+      <CardButton
+        key="parts"
+        testID="edit"
+        label="Edit Box 1"
+        style={styles.button}
+        ripple={{ color: 'black' }}
+        onPress={() => {}}
+      >
+        <Box style={styles.row} />
+      </CardButton>,
+      <Pressable
+        key="native"
+        testID="edit"
+        accessibilityRole="button"
+        accessibilityLabel="Edit Box 1"
+        style={styles.button}
+        onPress={() => {}}
+      >
+        <View style={styles.row} />
+      </Pressable>,
     ],
   ])('%s render as react-native-web renders them', (_, parts, native) => {
     expect(markup(parts)).toBe(markup(native));

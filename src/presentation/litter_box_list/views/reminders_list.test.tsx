@@ -3,6 +3,8 @@
 import { Profiler, useSyncExternalStore } from 'react';
 import { act, create } from 'react-test-renderer';
 
+import type { RowRef } from './reminders_list_props';
+
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 // The web file itself (a plain import resolves to the Android sibling here).
@@ -135,13 +137,13 @@ describe('the web list', () => {
         testID="list"
         data={ids.map((id) => ({ id }))}
         keyOf={(item) => item.id}
-        renderRow={(item) => <Text>{item.id}</Text>}
+        renderRow={(item, rowRef) => <Text ref={rowRef as never}>{item.id}</Text>}
         rowHeightAtLeast={165}
       />
     );
     const rowNodes = {
-      createNodeMock: (element: { props: { children?: { props?: { children?: unknown } } } }) => ({
-        item: String(element.props.children?.props?.children),
+      createNodeMock: (element: { props: { children?: unknown } }) => ({
+        item: String(element.props.children),
       }),
       unstable_isConcurrent: true,
     } as Parameters<typeof create>[1];
@@ -175,7 +177,7 @@ describe('the web list', () => {
     type Box = { id: string; name: string };
     const rendered: string[] = [];
     // Not memoised itself, so each render of its row shows.
-    function Card({ item, waiting }: { item: Box; waiting: boolean }) {
+    function Card({ item, waiting }: { item: Box; waiting: boolean; rowRef?: RowRef }) {
       rendered.push(item.id);
       return <Text>{`${item.name}${waiting ? ' (waiting)' : ''}`}</Text>;
     }
@@ -185,7 +187,9 @@ describe('the web list', () => {
         data={data}
         keyOf={(item) => item.id}
         // A new function at each render, as after a new day: the elements decide.
-        renderRow={(item) => <Card item={item} waiting={waitingIds.includes(item.id)} />}
+        renderRow={(item, rowRef) => (
+          <Card item={item} waiting={waitingIds.includes(item.id)} rowRef={rowRef} />
+        )}
         rowHeightAtLeast={165}
       />
     );

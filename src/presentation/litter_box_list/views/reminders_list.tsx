@@ -9,7 +9,7 @@ import {
 
 import { idleScheduler } from '../../../common/helpers/when_idle';
 import { holds, type RowRange, rowOffsets, rowsAround } from './list_window';
-import type { RemindersListProps } from './reminders_list_props';
+import type { RemindersListProps, RowRef } from './reminders_list_props';
 
 // The web list mounts only the rows in and near the window, placed from their measured heights
 // (the guess until measured), between two spacers. Unlike the virtualized list it measures
@@ -95,12 +95,20 @@ class RowLayout {
   private waiting: Set<Element> | null = new Set();
   private readonly elements = new Map<string, Element>();
 
+  private readonly refs = new Map<string, RowRef>();
+
+  /** The row's ref: the same function for a key while its row stays mounted. */
+  refFor(key: string): RowRef {
+    let ref = this.refs.get(key);
+    if (!ref) this.refs.set(key, (ref = (element) => this.observe(key, element)));
+    return ref;
+  }
+
   /** A row's element as it mounts, or null as it unmounts. */
-  observe = (key: string, element: Element | null) => {
+  private observe(key: string, element: Element | null) {
+    if (!element) this.refs.delete(key);
     const observer = this.observer;
     if (!observer) return;
-    // The row's view hands its ref on without the cleanup a ref may return, so an unmount
-    // comes as null.
     const previous = this.elements.get(key);
     if (previous && previous !== element) {
       this.elements.delete(key);
@@ -112,7 +120,7 @@ class RowLayout {
     this.keys.set(element, key);
     if (this.waiting) this.waiting.add(element);
     else observer.observe(element);
-  };
+  }
 
   /** Measures the rows from now on, the mounted ones included. */
   startObserving() {
@@ -125,12 +133,6 @@ class RowLayout {
     this.observer?.disconnect();
   }
 }
-
-type RowProps = {
-  rowKey: string;
-  card: ReactElement;
-  observe: (key: string, element: Element | null) => void;
-};
 
 /** The same component with the same props: it would render the same card. */
 function sameElement(a: ReactElement, b: ReactElement): boolean {
@@ -145,21 +147,14 @@ function sameElement(a: ReactElement, b: ReactElement): boolean {
   );
 }
 
-// Memoised on the card element rather than on the item: a card's props come from the model as
-// well as from its record. A snapshot then renders only the rows whose cards changed (a card
-// added at the top renders its own row alone), not every mounted row's view.
+// A row is its card alone (no element of its own), memoised on the card element rather than on
+// the item: a card's props come from the model as well as from its record. A snapshot then
+// renders only the rows whose cards changed (a card added at the top renders its own row alone).
 const Row = memo(
-  function Row({ rowKey, card, observe }: RowProps) {
-    const ref = useCallback(
-      (view: View | null) => observe(rowKey, view as unknown as Element | null),
-      [observe, rowKey],
-    );
-    return <View ref={ref}>{card}</View>;
+  function Row({ card }: { card: ReactElement }) {
+    return card;
   },
-  (before, after) =>
-    before.rowKey === after.rowKey &&
-    before.observe === after.observe &&
-    sameElement(before.card, after.card),
+  (before, after) => sameElement(before.card, after.card),
 );
 
 export function RemindersList<T>(props: RemindersListProps<T>) {
@@ -207,7 +202,7 @@ export function RemindersList<T>(props: RemindersListProps<T>) {
   const rows: ReactElement[] = [];
   for (let i = range.first; i < range.last; i++) {
     const key = layout.keyFor(data[i]!, keyOf);
-    rows.push(<Row key={key} rowKey={key} card={renderRow(data[i]!)} observe={layout.observe} />);
+    rows.push(<Row key={key} card={renderRow(data[i]!, layout.refFor(key))} />);
   }
   const total = offsets[offsets.length - 1]!;
   return (

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { translate } from '../../../common/helpers/localization';
 import { fontFamilies } from '../../../common/services/fonts';
@@ -7,7 +7,9 @@ import { appTheme } from '../../../common/theme';
 import { AppIcon } from '../../../common/views/app_icon';
 import { ReminderImage } from '../../../common/views/reminder_image';
 import type { Reminder } from '../../../models/reminder';
+import { CardButton } from './card_button';
 import { Box, Label, Strong } from './card_parts';
+import type { RowRef } from './reminders_list_props';
 
 interface Props {
   reminder: Reminder;
@@ -20,6 +22,8 @@ interface Props {
   onEdit: (reminder: Reminder) => void;
   /** Today's local midnight: the days left change with it, the record does not. */
   today: number;
+  /** The list's hold on the card's root element (web). */
+  rowRef?: RowRef;
 }
 
 /**
@@ -34,10 +38,11 @@ export const RemindersListItem = memo(function RemindersListItem({
   waitingToSync = false,
   onDone,
   onEdit,
+  rowRef,
 }: Props) {
   const kind = reminder.type;
   return (
-    <Box style={styles.slot} testID={`reminder-card-${reminder.id}`}>
+    <Box style={styles.slot} testID={`reminder-card-${reminder.id}`} elementRef={rowRef}>
       <Box style={styles.card}>
         <Box style={styles.heading}>
           <Label style={styles.name} testID="reminder-name" numberOfLines={1}>
@@ -74,30 +79,28 @@ export const RemindersListItem = memo(function RemindersListItem({
               <Strong style={styles.bold}>{reminder.remainingDaysForNextTaskFormatted}</Strong>
             </Label>
             <Box style={styles.buttons}>
-              <Pressable
+              <CardButton
                 testID="reminder-edit"
-                accessibilityRole="button"
-                accessibilityLabel={translate('Edit {}', [reminder.name]).trim()}
+                label={translate('Edit {}', [reminder.name]).trim()}
                 style={styles.editButton}
-                android_ripple={editRipple}
+                ripple={editRipple}
                 onPress={() => onEdit(reminder)}
               >
                 <AppIcon name="pencil" size={30} color="rgba(0, 0, 0, 0.54)" />
-              </Pressable>
-              <Pressable
+              </CardButton>
+              <CardButton
                 testID="reminder-done"
-                accessibilityRole="button"
-                accessibilityLabel={
+                label={
                   reminder.name
                     ? translate('task_for_reminder', [kind.doTaskLabel, reminder.name])
                     : kind.doTaskLabel
                 }
                 style={styles.taskPill}
-                android_ripple={taskRipple}
+                ripple={taskRipple}
                 onPress={() => onDone(reminder)}
               >
                 <Label style={styles.taskLabel}>{kind.doTaskLabel}</Label>
-              </Pressable>
+              </CardButton>
             </Box>
           </Box>
         </Box>
