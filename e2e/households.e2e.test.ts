@@ -179,10 +179,15 @@ describe('sharing reminders', () => {
       expect((await readCards(ana.page)).map((c) => c.name)).toContain('Bath of Tom and Kiki'),
     );
 
-    // The owner removes the member: the shared cards leave the member's list at once.
+    // The owner removes the member while the member has the litter box open: its details close
+    // with a word, and the shared cards leave the member's list at once.
+    await card(bo.page, ids.box).getByTestId('reminder-edit').click();
+    await bo.page.getByTestId('details-screen').waitFor();
     await openHousehold(ana.page);
     await ana.page.getByRole('button', { name: `Remove ${member}` }).click();
     await confirmDialog(ana.page, 'Yes, remove it');
+    await bo.page.getByTestId('details-screen').waitFor({ state: 'detached' });
+    await bo.page.getByText('This reminder is no longer shared with you.').waitFor();
     await card(bo.page, ids.box).waitFor({ state: 'detached' });
     await card(bo.page, ids.bath).waitFor({ state: 'detached' });
     expect(await readCards(bo.page)).toEqual([]);

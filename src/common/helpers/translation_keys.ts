@@ -45,6 +45,8 @@ export const translationKeys = [
   'Sign-in failed. Please try again.',
   'Could not save the reminder. Please try again.',
   'Could not remove the reminder. Please try again.',
+  'This reminder was removed.',
+  'This reminder is no longer shared with you.',
   'Offline: changes will sync when you are back online',
   'Waiting to sync',
   'Could not load your reminders. Trying again…',

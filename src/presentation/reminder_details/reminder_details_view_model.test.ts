@@ -1,6 +1,7 @@
 import { setAnalyticsForTesting } from '../../common/helpers/analytics_helper';
 import { setLocale, setTranslationTable } from '../../common/helpers/localization';
 import { loadTranslationTable } from '../../common/helpers/translation_tables';
+import type { ReminderGoneReason } from '../../common/services/reminder_presence';
 import type { ScreenContext } from '../../common/view_model/screen_context';
 import { BrushReminder } from '../../models/brush_reminder';
 import { LitterBox } from '../../models/litter_box';
@@ -68,6 +69,14 @@ function setUp(args: ReminderDetailsScreenArguments, store: Partial<ReminderDeta
   };
   const connection = fakeConnection();
   const refusals = { report: jest.fn() };
+  let onGone: ((reason: ReminderGoneReason) => void) | undefined;
+  const stopPresence = jest.fn();
+  const presence = jest.fn(
+    (_reminder: Reminder, listener: (reason: ReminderGoneReason) => void) => {
+      onGone = listener;
+      return stopPresence;
+    },
+  );
   const model = new ReminderDetailsViewModel(context as unknown as ScreenContext, args, {
     store: fullStore,
     history: noHistory,
@@ -76,12 +85,26 @@ function setUp(args: ReminderDetailsScreenArguments, store: Partial<ReminderDeta
     now: () => now,
     connection,
     refusals,
+    presence,
   });
   const notified = jest.fn();
   model.addListener(notified);
   model.initialize();
   notified.mockClear();
-  return { model, context, store: fullStore, scheduler, notified, connection, refusals };
+  /** What the watcher tells when the reminder goes away on another device or household. */
+  const goneElsewhere = (reason: ReminderGoneReason) => onGone?.(reason);
+  return {
+    model,
+    context,
+    store: fullStore,
+    scheduler,
+    notified,
+    connection,
+    refusals,
+    presence,
+    stopPresence,
+    goneElsewhere,
+  };
 }
 
 const editing = (reminder: Reminder) => new ReminderDetailsScreenArguments(reminder.type, reminder);
@@ -380,6 +403,69 @@ describe('deleting', () => {
   });
 });
 
+describe('a reminder gone elsewhere while its form is open', () => {
+  it.each([
+    ['deleted', 'removed', 'This reminder was removed.'],
+    ['no longer shared', 'unshared', 'This reminder is no longer shared with you.'],
+  ] as const)('%s: closes with a message and stores nothing after', (_, reason, message) => {
+    const box = new LitterBox({ id: 'l1' });
+    const t = setUp(editing(box));
+    expect(t.presence).toHaveBeenCalledWith(t.model.reminder, expect.any(Function));
+    t.goneElsewhere(reason);
+    expect(t.context.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(t.context.dialogs.showMessage).toHaveBeenCalledWith(message);
+    expect(t.stopPresence).toHaveBeenCalled();
+    // A Confirm already on its way (or a second report) does nothing more.
+    t.goneElsewhere(reason);
+    t.model.onSavePressed();
+    expect(t.store.updateReminder).not.toHaveBeenCalled();
+    expect(t.store.addReminder).not.toHaveBeenCalled();
+    expect(t.context.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(t.context.dialogs.showMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not watched for a new reminder', () => {
+    const t = setUp(new ReminderDetailsScreenArguments(ReminderType.litterBox));
+    expect(t.presence).not.toHaveBeenCalled();
+  });
+
+  it('a save under way that then fails closes with the reason, not the save error', async () => {
+    const write = deferred();
+    const t = setUp(editing(new LitterBox({ id: 'l1' })), {
+      updateReminder: jest.fn(() => write.promise),
+    });
+    t.model.onSavePressed();
+    t.goneElsewhere('removed');
+    expect(t.context.navigator.pop).not.toHaveBeenCalled();
+    write.reject(Object.assign(new Error('No document to update'), { code: 'not-found' }));
+    await settle();
+    expect(t.context.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(t.context.dialogs.showMessage.mock.calls).toEqual([['This reminder was removed.']]);
+  });
+
+  it('its own delete is no news: no message, and a refused one keeps the form', async () => {
+    const removal = deferred();
+    const t = setUp(editing(new LitterBox({ id: 'l1' })), {
+      deleteReminder: jest.fn(() => removal.promise),
+    });
+    t.context.dialogs.confirm.mockResolvedValue(true);
+    await t.model.onDeletePressed();
+    t.goneElsewhere('removed'); // the delete as the device's cache shows it
+    removal.reject(new Error('permission-denied'));
+    await settle();
+    expect(t.context.navigator.pop).not.toHaveBeenCalled();
+    expect(t.context.dialogs.showMessage.mock.calls).toEqual([
+      ['Could not remove the reminder. Please try again.'],
+    ]);
+  });
+
+  it('stops watching when the screen is left', () => {
+    const t = setUp(editing(new LitterBox({ id: 'l1' })));
+    t.model.dispose();
+    expect(t.stopPresence).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('history of an existing reminder', () => {
   function withHistory(args: ReminderDetailsScreenArguments) {
     let deliver: (entries: HistoryEntry[]) => void = () => undefined;
@@ -395,7 +481,12 @@ describe('history of an existing reminder', () => {
     const model = new ReminderDetailsViewModel(
       { dismissKeyboard: jest.fn() } as unknown as ScreenContext,
       args,
-      { history, userEmail: () => 'me@example.com', now: () => now },
+      {
+        history,
+        userEmail: () => 'me@example.com',
+        now: () => now,
+        presence: () => () => undefined,
+      },
     );
     model.initialize();
     return { model, history, stop, deliver: (entries: HistoryEntry[]) => deliver(entries) };

@@ -12,6 +12,11 @@ import { currentUserEmail } from '../../common/services/auth_service';
 import { householdStore, type HouseholdStore } from '../../common/services/household_store';
 import { refusedWrites, type RefusedWrites } from '../../common/helpers/refused_writes';
 import { connectionState, type ConnectionState } from '../../common/services/connection_state';
+import {
+  watchReminderPresence,
+  type ReminderGoneReason,
+  type WatchReminderPresence,
+} from '../../common/services/reminder_presence';
 import * as reminderStore from '../../common/services/reminder_store';
 import type { ScreenContext } from '../../common/view_model/screen_context';
 import { TextFieldController } from '../../common/view_model/text_field_controller';
@@ -35,7 +40,13 @@ export interface ReminderDetailsDependencies {
   now: () => Date;
   connection: Pick<ConnectionState, 'isOffline' | 'listen'>;
   refusals: Pick<RefusedWrites, 'report'>;
+  presence: WatchReminderPresence;
 }
+
+const goneMessages = {
+  removed: 'This reminder was removed.',
+  unshared: 'This reminder is no longer shared with you.',
+} as const satisfies Record<ReminderGoneReason, string>;
 
 const firstSelectableDay = () => new Date(2000, 0, 1);
 
@@ -65,6 +76,10 @@ export class ReminderDetailsViewModel extends ViewModel {
   history: { day: string; doneBy: string }[] = [];
   historyLoaded = false;
   private stopHistory: (() => void) | undefined;
+  private stopPresence: (() => void) | undefined;
+  /** Set once the edited reminder was deleted or unshared elsewhere: nothing more is stored. */
+  gone: ReminderGoneReason | undefined;
+  private removing = false;
   readonly nameTextFieldController = new TextFieldController();
   readonly periodTextFieldController = new TextFieldController();
   private readonly deps: ReminderDetailsDependencies;
@@ -86,6 +101,7 @@ export class ReminderDetailsViewModel extends ViewModel {
       now: () => new Date(),
       connection: connectionState,
       refusals: refusedWrites,
+      presence: watchReminderPresence,
       ...dependencies,
     };
   }
@@ -93,13 +109,18 @@ export class ReminderDetailsViewModel extends ViewModel {
   override initialize(): void {
     this.nameTextFieldController.text = this.reminder.name;
     this.periodTextFieldController.text = String(this.reminder.intervalPeriod);
-    if (this.isEditing) this._followHistory();
+    if (this.isEditing) {
+      this._followHistory();
+      this.stopPresence = this.deps.presence(this.reminder, (reason) => this._reminderGone(reason));
+    }
     this.notifyListeners();
   }
 
   override dispose(): void {
     this.stopHistory?.();
     this.stopHistory = undefined;
+    this.stopPresence?.();
+    this.stopPresence = undefined;
     super.dispose();
   }
 
@@ -119,6 +140,24 @@ export class ReminderDetailsViewModel extends ViewModel {
       },
       () => undefined, // Only the list of done dates is missing then; the form still works.
     );
+  }
+
+  /**
+   * The reminder went away elsewhere. Its form would only fail to save, so it closes and says
+   * why. While its own save runs, that write's failure leads here; its own delete is no news.
+   */
+  private _reminderGone(reason: ReminderGoneReason): void {
+    if (this.gone || this.isDisposed || this.removing) return;
+    this.gone = reason;
+    this.stopPresence?.();
+    this.stopPresence = undefined;
+    if (!this.isBusy) this._leaveGone();
+  }
+
+  private _leaveGone(): void {
+    if (!this.gone || this.isDisposed) return;
+    this.context.navigator.pop();
+    this.context.dialogs.showMessage(translate(goneMessages[this.gone]));
   }
 
   onPreviousFirstImagePressed(): void {
@@ -203,7 +242,7 @@ export class ReminderDetailsViewModel extends ViewModel {
   }
 
   onSavePressed(): void {
-    if (this.isBusy) return;
+    if (this.isBusy || this.gone) return;
     const { store, scheduler } = this.deps;
     const reminder = this.reminder;
     const event = this.isEditing ? 'updateLitterBox' : 'saveNewLitterBox';
@@ -233,9 +272,10 @@ export class ReminderDetailsViewModel extends ViewModel {
   }
 
   private _removeReminder(): void {
-    if (this.isBusy) return;
+    if (this.isBusy || this.gone) return;
     const { store, scheduler } = this.deps;
     const reminder = this.reminder;
+    this.removing = true;
     this.startStoring();
     this.awaitWrite(store.deleteReminder(reminder), {
       confirmed: () => undefined, // its event went out when the user confirmed
@@ -302,6 +342,8 @@ export class ReminderDetailsViewModel extends ViewModel {
       | 'Could not save the reminder. Please try again.'
       | 'Could not remove the reminder. Please try again.',
   ): void {
+    if (this.gone) return this._leaveGone();
+    this.removing = false;
     this.isBusy = false;
     this.notifyListeners();
     if (!this.isDisposed) this.context.dialogs.showMessage(translate(message));
