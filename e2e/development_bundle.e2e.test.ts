@@ -20,10 +20,11 @@ const noDevServer = /^console: WebSocket connection to '[^']*\/(hot|message)' fa
 // With the network cut, the browser logs each request of the Firestore SDK that fails, and the
 // SDK warns of each stream it loses, e.g. "[2026-12-20T22:00:36.960Z]  @firebase/firestore:
 // Firestore (12.19.0): WebChannelConnection RPC 'Listen' stream 0x7e1d71f7 transport errored.
-// Name: undefined Message: undefined". Neither is the app's; only these pass, and only from the
-// cut on.
+// Name: undefined Message: undefined". As the network comes back, a request caught in the switch
+// can also fail with ERR_NAME_NOT_RESOLVED. Neither is the app's; only these pass, and only from
+// the cut on.
 const networkCut = new RegExp(
-  '^console: (Failed to load resource: net::ERR_INTERNET_DISCONNECTED$|' +
+  '^console: (Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|NAME_NOT_RESOLVED)$|' +
     "\\[[^\\]]+\\]  @firebase/firestore: Firestore \\([\\d.]+\\): WebChannelConnection RPC '\\w+' " +
     'stream 0x[0-9a-f]+ transport errored\\.)',
 );
