@@ -37,8 +37,11 @@ export interface HouseholdStoreBackend {
 export interface HouseholdStore {
   /** The user's own household: the addresses that share the user's reminders. */
   subscribeToMembers(onMembers: (members: string[]) => void): () => void;
-  /** The owners of the households the user belongs to, by e-mail address. */
-  subscribeToHouseholds(onOwners: (owners: string[]) => void): () => void;
+  /**
+   * The owners of the households the user belongs to, by e-mail address; `fromCache` when the
+   * server has not confirmed them (a start without a network may give none at first).
+   */
+  subscribeToHouseholds(onOwners: (owners: string[], fromCache: boolean) => void): () => void;
   /** The owners of the user's households now, as the server has them (waits for it). */
   readHouseholds(): Promise<string[]>;
   /** Adds an address (already checked and in lower case) to the user's household. */
@@ -104,7 +107,9 @@ export function createHouseholdStore(backend: HouseholdStoreBackend): HouseholdS
     },
 
     subscribeToHouseholds(onOwners) {
-      return onSnapshot(memberOf(), (snapshot) => onOwners(ownersIn(snapshot)));
+      return onSnapshot(memberOf(), (snapshot) =>
+        onOwners(ownersIn(snapshot), snapshot.metadata.fromCache),
+      );
     },
 
     readHouseholds() {

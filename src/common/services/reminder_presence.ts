@@ -36,6 +36,9 @@ export function createPresenceWatcher(backend: {
     const stops = [
       onSnapshot(
         document,
+        // With metadata changes: after the cache's "no such document" (a start without a
+        // network), the server's same answer changes only `fromCache`.
+        { includeMetadataChanges: true },
         (snapshot) => {
           // A cache that never held the document says nothing about the server's.
           if (!snapshot.exists() && !snapshot.metadata.fromCache) onGone('removed');
@@ -49,8 +52,10 @@ export function createPresenceWatcher(backend: {
     const sharedBy = reminder.sharedBy;
     if (sharedBy) {
       stops.push(
-        backend.households.subscribeToHouseholds((owners) => {
-          if (!owners.includes(sharedBy)) onGone('unshared');
+        backend.households.subscribeToHouseholds((owners, fromCache) => {
+          // A cache that never heard of the household (a start without a network) proves
+          // nothing; a share ended while away shows as the document's refusal instead.
+          if (!fromCache && !owners.includes(sharedBy)) onGone('unshared');
         }),
       );
     }
