@@ -3,11 +3,14 @@ import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import type { ReminderImageLayerProps } from './reminder_image_layer_props';
 
-// Web: one layer of a reminder's picture as two bare elements, drawn as react-native-web's Image
-// draws a loaded bitmap (a clipping box and a background the size of the box), so it looks the
-// same. That Image costs two views with their hooks, a hidden <img>, its own layout measuring
-// and a load and decode before a second render that shows the bitmap; here the browser paints
-// the bitmap as soon as it has it, with no render of its own.
+// Web: one layer of a reminder's picture as one bare element whose background is the bitmap,
+// drawn as react-native-web's Image draws a loaded bitmap (a clipping box holding a background
+// the size of the box), so it looks the same. That Image costs two views with their hooks, a
+// hidden <img>, its own layout measuring and a load and decode before a second render that
+// shows the bitmap; here the browser paints the bitmap as soon as it has it, with no render of
+// its own. A background already stops at its box, so the Image's clipping box is left out: one
+// element, stacking layer and clip fewer per layer to lay out and paint again each time a card
+// above moves the picture.
 
 const uriOf = (source: ImageSourcePropType): string | undefined =>
   typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string'
@@ -38,7 +41,7 @@ const backgrounds = new Map<string, CSSProperties>();
 function background(uri: string): CSSProperties {
   let style = backgrounds.get(uri);
   if (!style) {
-    style = { ...bitmapBase, backgroundImage: `url("${uri}")` };
+    style = { ...layerBase, backgroundImage: `url("${uri}")` };
     backgrounds.set(uri, style);
   }
   return style;
@@ -48,22 +51,14 @@ export function ReminderImageLayer({ source, testID, frame }: ReminderImageLayer
   const uri = uriOf(source);
   // A source without an address (never one of the app's bundled bitmaps on the web).
   if (!uri) return <Image testID={testID} source={source} style={[styles.layer, frame]} />;
-  return (
-    <div data-testid={testID} style={{ ...boxBase, ...frame }}>
-      <div style={background(uri)} />
-    </div>
-  );
+  return <div data-testid={testID} style={{ ...background(uri), ...frame }} />;
 }
 
 const styles = StyleSheet.create({ layer: { position: 'absolute' } });
 
-const boxBase: CSSProperties = { position: 'absolute', overflow: 'hidden', zIndex: 0 };
-const bitmapBase: CSSProperties = {
+const layerBase: CSSProperties = {
   position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  zIndex: -1,
+  zIndex: 0,
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
   backgroundSize: 'cover',
