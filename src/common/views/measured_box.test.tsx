@@ -1,5 +1,6 @@
-// Web: sizes come as react-native-web's onLayout gives them, in a task after the observer's
-// delivery (which comes inside a frame), and never for a box that has gone.
+// Web: sizes come as react-native-web's onLayout gives them, always in a task (never inside a
+// frame): a new box's first in a task after its first frame, a change after the observer's
+// delivery; never the same size twice, and never for a box that has gone.
 import { act, create } from 'react-test-renderer';
 
 import type { BoxSize } from './measured_box_props';
@@ -36,33 +37,48 @@ describe('the measured box on the web', () => {
     return tree;
   };
 
-  it('reports whole-pixel sizes after the delivery, once per batch', () => {
+  it('reports the first size after the first frame, then each change after its delivery', () => {
     const node = { offsetWidth: 131, offsetHeight: 0, isConnected: true };
     const sizes: BoxSize[] = [];
     const tree = mount(node, (size) => sizes.push(size));
-    expect(watched.has(node)).toBe(true);
-
-    deliver([node]);
-    deliver([node]);
+    // Not observed as it mounts: the observer would deliver inside that frame.
+    expect(watched.has(node)).toBe(false);
     expect(sizes).toEqual([]);
     jest.runAllTimers();
     expect(sizes).toEqual([{ width: 131, height: 0 }]);
+    expect(watched.has(node)).toBe(true);
+
+    // The observer's first delivery brings the size already reported.
+    deliver([node]);
+    jest.runAllTimers();
+    expect(sizes).toHaveLength(1);
 
     node.offsetWidth = 140;
     deliver([node]);
+    deliver([node]);
+    expect(sizes).toHaveLength(1);
     jest.runAllTimers();
     expect(sizes).toEqual([
       { width: 131, height: 0 },
       { width: 140, height: 0 },
     ]);
     act(() => tree.unmount());
+    expect(watched.has(node)).toBe(false);
   });
 
-  it('lets go of a box that unmounts, a pending report included', () => {
+  it.each([
+    ['before its first size', false],
+    ['with a change pending', true],
+  ])('lets go of a box that unmounts %s', (_, measured) => {
     const node = { offsetWidth: 131, offsetHeight: 131, isConnected: true };
     const onSize = jest.fn();
     const tree = mount(node, onSize);
-    deliver([node]);
+    if (measured) {
+      jest.runAllTimers();
+      onSize.mockClear();
+      node.offsetWidth = 150;
+      deliver([node]);
+    }
     act(() => tree.unmount());
     jest.runAllTimers();
     expect(onSize).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { afterNextFrame } from '../helpers/after_next_frame';
 import { domStyle } from './dom_style';
 import type { BoxSize, MeasuredBoxProps } from './measured_box_props';
 
@@ -7,19 +8,36 @@ export type { BoxSize } from './measured_box_props';
 
 // Web: a View with onLayout as a bare element and one shared size observer. As with
 // react-native-web's onLayout, the sizes are whole pixels (offsetWidth and offsetHeight), read
-// in a task after the observer's delivery: the delivery comes inside a frame, which should not
-// wait for the renders the sizes bring.
+// in a task, never inside a frame, which should not wait for the renders the sizes bring:
+// - a new box's first size in a task after the frame that lays it out (an observation started
+//   as it mounts would be delivered inside that frame); it is observed from then on;
+// - a change in a task after the observer's delivery. A size already reported is not again.
 
 const handlers = new WeakMap<Element, (size: BoxSize) => void>();
+const reported = new WeakMap<Element, BoxSize>();
 const changed = new Set<HTMLElement>();
+const mounted = new Set<HTMLElement>();
 
 function report() {
   const elements = [...changed];
   changed.clear();
   for (const element of elements) {
     if (!element.isConnected) continue;
-    handlers.get(element)?.({ width: element.offsetWidth, height: element.offsetHeight });
+    const size = { width: element.offsetWidth, height: element.offsetHeight };
+    const last = reported.get(element);
+    if (last?.width === size.width && last.height === size.height) continue;
+    reported.set(element, size);
+    handlers.get(element)?.(size);
   }
+}
+
+function measureMounted() {
+  for (const element of mounted) {
+    observer?.observe(element);
+    changed.add(element);
+  }
+  mounted.clear();
+  report();
 }
 
 // Made as the module loads, before any list or details screen waits on it.
@@ -36,11 +54,15 @@ export function MeasuredBox({ style, testID, onSize, children }: MeasuredBoxProp
     (element: HTMLDivElement | null) => {
       if (!element || !observer) return undefined;
       handlers.set(element, onSize);
-      observer.observe(element);
+      // One reading for all the boxes a render mounts.
+      if (mounted.size === 0) afterNextFrame(measureMounted);
+      mounted.add(element);
       return () => {
         observer.unobserve(element);
         handlers.delete(element);
+        reported.delete(element);
         changed.delete(element);
+        mounted.delete(element);
       };
     },
     [onSize],

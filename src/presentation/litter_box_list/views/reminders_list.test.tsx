@@ -110,7 +110,7 @@ describe('the web list', () => {
     tree.unmount();
   });
 
-  it('measures its rows from the idle time after the frame that paints the first ones', async () => {
+  it('measures its rows from the idle time after the frame that paints the first ones, later rows after their first frame', async () => {
     // The browser's observer, recording what it watches; each row's element names its item.
     const watched = new Set<string>();
     class Observer {
@@ -161,9 +161,23 @@ describe('the web list', () => {
 
       await run(idle);
       expect([...watched].sort()).toEqual(['a', 'b', 'c']);
-      // From then on a row is watched while it is mounted.
+      // From then on a row is watched while it is mounted, from a task after its first frame
+      // (an observation is delivered inside the next frame).
+      const afterFrame = async () => {
+        await run(frames);
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      };
       await act(async () => tree.update(list(['a', 'c', 'd'])));
+      expect([...watched].sort()).toEqual(['a', 'c']);
+      await run(frames);
+      expect([...watched].sort()).toEqual(['a', 'c']);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect([...watched].sort()).toEqual(['a', 'c', 'd']);
+      // A row gone before then is never watched.
+      await act(async () => tree.update(list(['a', 'e'])));
+      await act(async () => tree.update(list(['a'])));
+      await afterFrame();
+      expect([...watched]).toEqual(['a']);
       await act(async () => tree.unmount());
       expect(watched.size).toBe(0);
     } finally {

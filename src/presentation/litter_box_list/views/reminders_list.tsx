@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { afterNextFrame } from '../../../common/helpers/after_next_frame';
 import { idleScheduler } from '../../../common/helpers/when_idle';
 import { holds, type RowRange, rowOffsets, rowsAround } from './list_window';
 import type { RemindersListProps, RowRef } from './reminders_list_props';
@@ -89,10 +90,14 @@ class RowLayout {
     return !holds(this.mounted, needed);
   }
 
-  // Rows mounted before `startObserving` wait for it: an observation started in the frame that
-  // paints the first rows is delivered inside that frame, and nothing needs their heights
-  // before the margin rows come.
+  // An observation is delivered inside the next frame, so rows are observed only after the frame
+  // that paints them: the first rows once `startObserving` is called (nothing needs their
+  // heights before the margin rows come), a row mounted later (a new card, a scroll) in a task
+  // after its first frame. Until then the guess stands for it, and only for rows outside the
+  // mounted ones, which it is not.
   private waiting: Set<Element> | null = new Set();
+  private readonly mountedSince = new Set<Element>();
+  private cancelObserving: (() => void) | undefined;
   private readonly elements = new Map<string, Element>();
 
   private readonly refs = new Map<string, RowRef>();
@@ -113,13 +118,24 @@ class RowLayout {
     if (previous && previous !== element) {
       this.elements.delete(key);
       this.waiting?.delete(previous);
+      this.mountedSince.delete(previous);
       observer.unobserve(previous);
     }
     if (!element) return;
     this.elements.set(key, element);
     this.keys.set(element, key);
     if (this.waiting) this.waiting.add(element);
-    else observer.observe(element);
+    else this.observeAfterFrame(element);
+  }
+
+  private observeAfterFrame(element: Element) {
+    if (this.mountedSince.size === 0)
+      this.cancelObserving = afterNextFrame(() => {
+        this.cancelObserving = undefined;
+        for (const mounted of this.mountedSince) this.observer?.observe(mounted);
+        this.mountedSince.clear();
+      });
+    this.mountedSince.add(element);
   }
 
   /** Measures the rows from now on, the mounted ones included. */
@@ -130,6 +146,7 @@ class RowLayout {
   }
 
   dispose() {
+    this.cancelObserving?.();
     this.observer?.disconnect();
   }
 }
