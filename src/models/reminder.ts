@@ -56,6 +56,21 @@ export function compareRemainingDays(days: number, otherDays: number): number {
   return Math.sign(days - otherDays);
 }
 
+/**
+ * Whole days from `todayMidnight` to the instant a task last done at `lastTaskDoneDate` falls due
+ * again, truncated toward zero: what a record's `remainingDaysFrom` gives, for entries not yet
+ * read into a record.
+ */
+export function remainingDaysOf(
+  lastTaskDoneDate: number,
+  intervalPeriod: number,
+  todayMidnight: number,
+): number {
+  const dueInstant = lastTaskDoneDate + intervalPeriod * dayMs;
+  // `+ 0` turns the -0 of a due instant just before midnight into 0.
+  return Math.trunc((dueInstant - todayMidnight) / dayMs) + 0;
+}
+
 /** One recurring cat-care task. Plain mutable record; a screen that edits one edits a copy. */
 export abstract class Reminder {
   id: string;
@@ -123,10 +138,8 @@ export abstract class Reminder {
 
   /** `remainingDaysForNextTask` counted from a given local midnight, for many records at once. */
   remainingDaysFrom(todayMidnight: number): number {
-    // `+ 0` turns the -0 of a due instant just before midnight into 0. The due instant is
-    // written out rather than read through its getter: this runs for every record at each sort.
-    const dueInstant = this.lastTaskDoneDate + this.intervalPeriod * dayMs;
-    return Math.trunc((dueInstant - todayMidnight) / dayMs) + 0;
+    // Not through the due instant's getter: this runs for every record at each sort.
+    return remainingDaysOf(this.lastTaskDoneDate, this.intervalPeriod, todayMidnight);
   }
 
   /** The local day of the due instant at the notification time; may lie in the past. */

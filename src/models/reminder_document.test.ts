@@ -2,6 +2,7 @@ import { BathReminder } from './bath_reminder';
 import { BrushReminder } from './brush_reminder';
 import { LitterBox } from './litter_box';
 import type { Reminder, ReminderFields } from './reminder';
+import { remainingDaysOfEntries } from './reminder_document';
 import { ReminderType } from './reminder_type_enum';
 
 const fields: Required<ReminderFields> = {
@@ -182,6 +183,47 @@ describe.each(kinds)('$name document', ({ make, fromMap, keys }) => {
 
   it.each(wrongTypes)('with %s holding %p: type error', (field, value) => {
     expect(() => fromMap({ ...stored(), [key(field)]: value })).toThrow(TypeError);
+  });
+
+  // What a big snapshot's first pass orders its documents by, before reading any whole.
+  it('gives from the last-done and interval entries alone the days left of the record read whole, or nothing when it cannot be read', () => {
+    const now = fields.lastTaskDoneDate + 5 * 3_600_000;
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const midnight = new Date(2024, 0, 9).getTime();
+    const entries: [unknown, unknown][] = [
+      [fields.lastTaskDoneDate, 12],
+      [fields.lastTaskDoneDate, 0],
+      [undefined, 12],
+      [null, 3],
+      [midnight - 86_400_001, 1], // due just before midnight: 0, not -0
+      [0, 9999],
+      ['1704620000123', 12],
+      [fields.lastTaskDoneDate, undefined],
+      [fields.lastTaskDoneDate, null],
+      [fields.lastTaskDoneDate, 7.5],
+      [fields.lastTaskDoneDate, '12'],
+      [9223372036854776000, 12],
+    ];
+    for (const [lastDone, interval] of entries) {
+      const map = {
+        ...stored(),
+        [key('lastTaskDoneDate')]: lastDone,
+        [key('intervalPeriod')]: interval,
+      };
+      let whole: number | undefined;
+      try {
+        whole = fromMap(map).remainingDaysFrom(midnight);
+      } catch {
+        whole = undefined;
+      }
+      expect([
+        lastDone,
+        interval,
+        remainingDaysOfEntries(lastDone, interval, now, midnight),
+      ]).toEqual([lastDone, interval, whole]);
+    }
+    expect(remainingDaysOfEntries(midnight - 86_400_001, 1, now, midnight)).toBe(0);
+    jest.restoreAllMocks();
   });
 });
 

@@ -5,7 +5,7 @@ import {
   requiredText,
   type StoredMap,
 } from './map_reader';
-import type { Reminder, ReminderFields, ReminderMap } from './reminder';
+import { remainingDaysOf, type Reminder, type ReminderFields, type ReminderMap } from './reminder';
 import type { DocumentKeys, ReminderKindDescription } from './reminder_kinds';
 
 /** The ten entries, in the stored order: id, notification id, pictures, name, dates, time. */
@@ -46,4 +46,24 @@ export function readReminderFields(
     notificationHours: optionalInteger(map, 'notificationHours') ?? 10,
     notificationMinutes: optionalInteger(map, 'notificationMinutes') ?? 0,
   };
+}
+
+/**
+ * The days left of the record a document would read into, from its last-done and interval
+ * entries alone (a missing last-done date is `now`, the record's default); undefined when either
+ * entry would make `readReminderFields` refuse the document.
+ */
+export function remainingDaysOfEntries(
+  lastTaskDoneDate: unknown,
+  intervalPeriod: unknown,
+  now: number,
+  todayMidnight: number,
+): number | undefined {
+  if (!Number.isSafeInteger(intervalPeriod)) return undefined;
+  let lastDone = now;
+  if (lastTaskDoneDate !== undefined && lastTaskDoneDate !== null) {
+    if (!Number.isSafeInteger(lastTaskDoneDate)) return undefined;
+    lastDone = lastTaskDoneDate as number;
+  }
+  return remainingDaysOf(lastDone, intervalPeriod as number, todayMidnight);
 }

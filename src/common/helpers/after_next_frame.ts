@@ -13,3 +13,31 @@ export function afterNextFrame(work: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/** Runs `work` once, later; returns the cancel. */
+export type LaterScheduler = (work: () => void) => () => void;
+
+/**
+ * `afterNextFrame`, not idle time (which a playing animation may never leave), or after
+ * `latestMs` where no frame comes: a hidden tab, a process with no screen.
+ */
+export function afterNextFrameOrLater(latestMs: number): LaterScheduler {
+  return (work) => {
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      cancelFrame();
+      work();
+    };
+    const fallback = setTimeout(run, latestMs);
+    const cancelFrame =
+      typeof requestAnimationFrame === 'function' ? afterNextFrame(run) : () => undefined;
+    return () => {
+      done = true;
+      clearTimeout(fallback);
+      cancelFrame();
+    };
+  };
+}

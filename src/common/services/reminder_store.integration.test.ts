@@ -15,6 +15,8 @@ import { BrushReminder } from '../../models/brush_reminder';
 import { LitterBox } from '../../models/litter_box';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
+import { sortByDue } from '../../presentation/litter_box_list/due_order';
+import { localMidnightOf } from '../helpers/day';
 import { rulesPerTest } from '../../test_support/firestore_rules_env';
 import { closedPort, unreachableFirestore } from '../../test_support/unreachable_firestore';
 import { waitFor } from '../../test_support/wait_for';
@@ -449,6 +451,125 @@ describe('sync state and recovery', () => {
     } finally {
       await terminate(cutOff);
     }
+  });
+});
+
+describe('a big first snapshot, previewed by its most urgent records', () => {
+  const dayMs = 86_400_000;
+  // Noon, so no entry below sits near a day's edge.
+  const noon = localMidnightOf(Date.now()) + dayMs / 2;
+  const box = (name: string, daysAgo: number, hours = 0) =>
+    new LitterBox({
+      name,
+      intervalPeriod: 10,
+      lastTaskDoneDate: noon - daysAgo * dayMs + hours * 3_600_000,
+    }).toMap();
+  // By id, the snapshot's order. 15 days ago, so due the most urgent of all: one that cannot be
+  // ordered, and one that orders but cannot be read whole. c1 and c2 tie on days left, c2 due
+  // earlier that day: the list keeps ties in the snapshot's order.
+  const { changePeriod: _noInterval, ...unordered } = box('a', 15);
+  const { name: _noName, ...nameless } = box('b', 15);
+  const documents: Record<string, Record<string, unknown>> = {
+    'a-unordered': unordered,
+    'b-nameless': nameless,
+    c1: box('c1', 12, 5),
+    c2: box('c2', 12, -5),
+    ...Object.fromEntries(
+      [3, 9, 1, 11, 4, 8, 2, 7].map((daysAgo, i) => [`d${i}`, box(`d${i}`, daysAgo)]),
+    ),
+  };
+
+  let later: (() => void)[];
+  let cancelled: number;
+  beforeEach(async () => {
+    later = [];
+    cancelled = 0;
+    const db = as(email);
+    store = createReminderStore({
+      firestore: () => db,
+      userEmail: () => email,
+      previewSize: { from: 10, count: 4 },
+      afterPreview: (work) => {
+        later.push(work);
+        return () => (cancelled += 1);
+      },
+    });
+    await withoutRules(async (admin) => {
+      const batch = writeBatch(admin);
+      for (const [id, data] of Object.entries(documents))
+        batch.set(doc(admin, ...kindPath(ReminderType.litterBox), id), data);
+      await batch.commit();
+    });
+  });
+
+  function followWithPreview(type: ReminderType) {
+    const previews: Reminder[][] = [];
+    const lists: Reminder[][] = [];
+    const stop = store.subscribeToReminders(
+      type,
+      (records) => lists.push(records),
+      undefined,
+      undefined,
+      (records) => previews.push(records),
+    );
+    unsubscribes.push(stop);
+    return { previews, lists, stop };
+  }
+
+  it('hands over the first records of the whole list, the same objects, then the whole list after the frame', async () => {
+    const report = jest.spyOn(crashReporter, 'recordNonFatal').mockResolvedValue(undefined);
+    const boxes = followWithPreview(ReminderType.litterBox);
+    await waitFor(() => boxes.previews.length === 1);
+    expect(boxes.previews[0]!.map((r) => r.id)).toEqual(['c1', 'c2', 'd3', 'd1']);
+    // Nothing else has heard of it: the whole list reports the unreadable documents.
+    expect(boxes.lists).toEqual([]);
+    expect(report).not.toHaveBeenCalled();
+
+    expect(later).toHaveLength(1);
+    later[0]!();
+    expect(boxes.lists).toHaveLength(1);
+    const whole = boxes.lists[0]!;
+    expect(whole).toHaveLength(10);
+    const sorted = sortByDue(whole, localMidnightOf(Date.now())).records;
+    boxes.previews[0]!.forEach((record, i) => expect(record).toBe(sorted[i]));
+    expect(report.mock.calls.map(([, context]) => context).sort()).toEqual([
+      expect.stringContaining('a-unordered'),
+      expect.stringContaining('b-nameless'),
+    ]);
+
+    // A subscription that takes no previews, and a snapshot below the size, get whole lists only.
+    const plain = follow(ReminderType.litterBox);
+    expect((await plain.until(() => true, 'a list')).map((r) => r.id)).toEqual(
+      whole.map((r) => r.id),
+    );
+    await seed(ReminderType.brush, 'brush', new BrushReminder().toMap());
+    const brushes = followWithPreview(ReminderType.brush);
+    await waitFor(() => brushes.lists.length === 1);
+    expect(brushes.previews).toEqual([]);
+    expect(later).toHaveLength(1);
+  });
+
+  it('reads a previewed snapshot whole before the next one, whose changes follow it; unsubscribed, never', async () => {
+    const boxes = followWithPreview(ReminderType.litterBox);
+    await waitFor(() => boxes.previews.length === 1);
+    await seed(ReminderType.litterBox, 'd7', box('d7 renamed', 7));
+    await waitFor(() => boxes.lists.length === 2);
+    const [before, after] = boxes.lists as [Reminder[], Reminder[]];
+    expect(before.find((r) => r.id === 'd7')?.name).toBe('d7');
+    expect(after.find((r) => r.id === 'd7')?.name).toBe('d7 renamed');
+    // Each unchanged document keeps its record, from the preview on.
+    expect(after.filter((r, i) => r !== before[i]).map((r) => r.id)).toEqual(['d7']);
+    expect(boxes.previews[0]!.every((r) => after.includes(r))).toBe(true);
+    expect(cancelled).toBe(1);
+    later[0]!(); // had it not been cancelled
+    expect(boxes.lists).toHaveLength(2);
+
+    const again = followWithPreview(ReminderType.litterBox);
+    await waitFor(() => again.previews.length === 1);
+    again.stop();
+    expect(cancelled).toBe(2);
+    later[1]!();
+    expect(again.lists).toEqual([]);
   });
 });
 

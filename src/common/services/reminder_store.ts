@@ -1,16 +1,21 @@
 import {
   collection,
   doc,
+  FieldPath,
   getDoc,
   onSnapshot,
   type Firestore,
+  type QueryDocumentSnapshot,
   type QuerySnapshot,
 } from 'firebase/firestore';
 
+import { afterNextFrameOrLater, type LaterScheduler } from '../helpers/after_next_frame';
+import { localMidnightOf } from '../helpers/day';
 import { refusedWrites } from '../helpers/refused_writes';
 import { holdAnimationsForFrames } from '../helpers/animation_hold';
 import type { StoredMap } from '../../models/map_reader';
 import type { Reminder } from '../../models/reminder';
+import { remainingDaysOfEntries } from '../../models/reminder_document';
 import { ReminderType, type RecordClass } from '../../models/reminder_type_enum';
 import { currentUserEmail } from './auth_service';
 import { connectionState, type ConnectionState } from './connection_state';
@@ -90,6 +95,27 @@ interface Delivery {
 const defaultDataOptions = {};
 
 /**
+ * A first snapshot of at least `from` documents is shown first by its `count` most urgent
+ * records, read alone, and read whole in a task after the frame that paints them.
+ */
+export interface PreviewSize {
+  from: number;
+  count: number;
+}
+
+// Measured at 1,000 on a reload: reading the two due entries of every document and 32 documents
+// whole takes about three quarters of reading all of them (the SDK's document objects stay);
+// much below 500 the saving is under a millisecond and not worth a second delivery.
+// 32 cards fill two and a half windows of 2,000 px (a card is at least 165 px): the first
+// window and, should they come before the whole list, the margin rows around it.
+const defaultPreviewSize: PreviewSize = { from: 500, count: 32 };
+
+const noPendingIds: ReadonlySet<string> = new Set();
+
+// Beyond this a sort key's division could round (days of a forged date, or NaN).
+const maxExactKey = 2 ** 50;
+
+/**
  * Turns one snapshot's documents into records, in the order given, each with its document's id.
  * An unreadable document is left out and returned in `skipped`, so one bad entry cannot freeze
  * the whole list of its kind.
@@ -138,6 +164,10 @@ export interface ReminderStoreBackend {
   refusals?: { report(error: unknown): void };
   /** Waits before listening, or sending a done-if-later, again after the n-th failure (from 1). */
   retryDelayMs?: (failures: number) => number;
+  /** Which first snapshots a subscription that takes previews sees first in part. */
+  previewSize?: PreviewSize;
+  /** When a previewed snapshot is read whole. */
+  afterPreview?: LaterScheduler;
 }
 
 /** Where one reminder's document lives: what a notification carries to find it again. */
@@ -153,12 +183,17 @@ export interface ReminderStore {
    * household (each record then carries `sharedBy`), with what the snapshot says of their sync.
    * `onError` hears a listener that broke, for instance when the household no longer lets the
    * user in; unless unsubscribed then, the store subscribes again after a while.
+   * With `onPreview`, a big first snapshot is first handed to it by its most urgent records
+   * alone, in due order: the first records its whole list will have, the same objects. That list
+   * follows in a task after the next frame, or before the next snapshot's, as every list does,
+   * to `onRecords`.
    */
   subscribeToReminders(
     type: ReminderType,
     onRecords: RecordsListener,
     sharedBy?: string,
     onError?: SubscriptionErrorListener,
+    onPreview?: RecordsListener,
   ): () => void;
   /**
    * The kind's records (of `sharedBy`'s household when given) as the server has them: waits for
@@ -246,6 +281,8 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
   const retryDelayMs = backend.retryDelayMs ?? defaultRetryDelayMs;
   const outbox = backend.outbox ?? writeOutbox;
   const refusals = backend.refusals ?? refusedWrites;
+  const previewSize = backend.previewSize ?? defaultPreviewSize;
+  const afterPreview = backend.afterPreview ?? afterNextFrameOrLater(200);
   // The user is read when each call starts; a later change of user does not move it.
   const kindCollection = (type: ReminderType, sharedBy?: string) =>
     collection(
@@ -374,6 +411,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     sharedBy: string | undefined,
     onRecords: RecordsListener,
     onFailure: (error: Error) => void,
+    onPreview: RecordsListener | undefined,
   ): () => void {
     const name = type.collectionName;
     const ownerAndName = `${owner}/${name}`;
@@ -407,7 +445,10 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
      * their records: one pass that makes as little per document as it can, since a reload runs
      * it over the whole list before the first paint, on code not yet optimised.
      */
-    const readWhole = (snapshot: QuerySnapshot): Delivery => {
+    const readWhole = (
+      snapshot: QuerySnapshot,
+      readBefore?: ReadonlyMap<number, DocumentRead>,
+    ): Delivery => {
       const pending = new Set<string>();
       const documents: DocumentRead[] = new Array(snapshot.size);
       const records: Reminder[] = [];
@@ -419,12 +460,63 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       snapshot.forEach((document) => {
         const id = document.id;
         if (anyPending && document.metadata.hasPendingWrites) pending.add(id);
-        const documentRead = read(id, document.data(defaultDataOptions));
+        const documentRead = readBefore?.get(index) ?? read(id, document.data(defaultDataOptions));
         documents[index++] = documentRead;
         if (documentRead.record) records.push(documentRead.record);
         else (skipped ??= []).push(skippedOf(documentRead));
       });
       return { documents, pending, records, skipped: skipped ?? noneSkipped };
+    };
+
+    const { lastTaskDoneDate: lastDoneKey, intervalPeriod: intervalKey } =
+      type.description.documentKeys;
+    const lastDonePath = new FieldPath(lastDoneKey);
+    const intervalPath = new FieldPath(intervalKey);
+
+    /**
+     * The snapshot's most urgent readable records in due order (ties in the snapshot's order, as
+     * the list sorts them), found from each document's two due entries alone, and the reads made
+     * by position; undefined when none is readable or a key could round.
+     */
+    const readMostUrgent = (snapshot: QuerySnapshot) => {
+      const size = snapshot.size;
+      const documents: QueryDocumentSnapshot[] = new Array(size);
+      // Days and position in one number, as the list's sort makes them.
+      const keys = new Float64Array(size);
+      const now = Date.now();
+      const todayMidnight = localMidnightOf(now);
+      let readable = 0;
+      let position = 0;
+      let exact = true;
+      snapshot.forEach((document) => {
+        documents[position] = document;
+        const days = remainingDaysOfEntries(
+          document.get(lastDonePath),
+          document.get(intervalPath),
+          now,
+          todayMidnight,
+        );
+        if (days !== undefined) {
+          const key = days * size + position;
+          if (!(Math.abs(key) <= maxExactKey)) exact = false;
+          keys[readable++] = key;
+        }
+        position++;
+      });
+      if (!exact) return undefined;
+      const candidates = keys.subarray(0, readable).sort();
+      const records: Reminder[] = [];
+      const reads = new Map<number, DocumentRead>();
+      // One that cannot be read whole is left out, as the whole list leaves it: the next comes.
+      for (let i = 0; i < candidates.length && records.length < previewSize.count; i++) {
+        const key = candidates[i]!;
+        const at = key - Math.floor(key / size) * size;
+        const document = documents[at]!;
+        const documentRead = read(document.id, document.data(defaultDataOptions));
+        reads.set(at, documentRead);
+        if (documentRead.record) records.push(documentRead.record);
+      }
+      return records.length > 0 ? { records, reads } : undefined;
     };
 
     /**
@@ -496,9 +588,46 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       deliver({ documents, pending }, true);
     };
 
+    /** The snapshot read as `now` becomes the latest, and its list is delivered. */
+    const accept = (snapshot: QuerySnapshot, now: Delivery) => {
+      const { fromCache, hasPendingWrites } = snapshot.metadata;
+      if (!fromCache) serverAnswered = true;
+      // The saved list is taken as it is: a later snapshot works on a copy.
+      if (!fromCache && !hasPendingWrites) lastKnown.save(owner, name, now.documents);
+      latest = now;
+      if (!serverAnswered && known) deliverFromKnown();
+      else deliver(now, fromCache);
+    };
+
+    // A previewed snapshot not yet read whole.
+    let previewed:
+      | { snapshot: QuerySnapshot; reads: ReadonlyMap<number, DocumentRead>; cancel: () => void }
+      | undefined;
+
+    /** Reads a previewed snapshot whole and delivers it, if one waits: anything after it needs it. */
+    const readPreviewedWhole = () => {
+      const waiting = previewed;
+      if (!waiting) return;
+      previewed = undefined;
+      waiting.cancel();
+      accept(waiting.snapshot, readWhole(waiting.snapshot, waiting.reads));
+    };
+
+    /**
+     * A first snapshot big enough is previewed, unless it holds unconfirmed writes or comes under
+     * the documents this device last knew: those are read as ever.
+     */
+    const mayPreview = (snapshot: QuerySnapshot) =>
+      onPreview !== undefined &&
+      !latest &&
+      snapshot.size >= previewSize.from &&
+      !snapshot.metadata.hasPendingWrites &&
+      !(snapshot.metadata.fromCache && known);
+
     // After the outbox's writes are laid over them: an offline start shows them too.
     void Promise.all([lastKnown.load(owner, name), replayLeftOver(user)]).then(([documents]) => {
       if (serverAnswered || !documents || stopped) return;
+      readPreviewedWhole();
       known = documents;
       deliverFromKnown();
     });
@@ -509,36 +638,44 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       (snapshot) => {
         // A User Timing mark, so profilers (and the benchmark) see when each snapshot arrived.
         globalThis.performance?.mark?.(`snapshot:${name}`);
+        // Its changes are relative to the previewed snapshot.
+        readPreviewedWhole();
         // Changed documents are on their way to the list: the background animation holds still
         // until their frame is on screen, so that frame cannot wait behind one of its own.
         if (!latest?.documents.length ? !snapshot.empty : snapshot.docChanges().length > 0)
           holdAnimationsForFrames(3);
-        const { fromCache, hasPendingWrites } = snapshot.metadata;
+        const { fromCache } = snapshot.metadata;
         connection.noteSnapshot(key, fromCache);
+        const preview = mayPreview(snapshot) ? readMostUrgent(snapshot) : undefined;
+        if (preview && onPreview) {
+          if (!fromCache) serverAnswered = true;
+          previewed = { snapshot, reads: preview.reads, cancel: afterPreview(readPreviewedWhole) };
+          onPreview(preview.records, { fromCache, pendingIds: noPendingIds });
+          return;
+        }
         let now = latest ? readChanges(snapshot, latest) : readWhole(snapshot);
         // Applied changes that do not add up to the snapshot would leave the list wrong for good.
         if (now.documents.length !== snapshot.size) now = readWhole(snapshot);
-        if (!fromCache) serverAnswered = true;
-        // The saved list is taken as it is: a later snapshot works on a copy.
-        if (!fromCache && !hasPendingWrites) lastKnown.save(owner, name, now.documents);
-        latest = now;
-        if (!serverAnswered && known) deliverFromKnown();
-        else deliver(now, fromCache);
+        accept(snapshot, now);
       },
       (error) => {
+        // What the listener delivered before it broke is delivered whole first.
+        readPreviewedWhole();
         connection.forget(key);
         onFailure(error);
       },
     );
     return () => {
       stopped = true;
+      previewed?.cancel();
+      previewed = undefined;
       connection.forget(key);
       unsubscribe();
     };
   }
 
   return {
-    subscribeToReminders(type, onRecords, sharedBy, onError) {
+    subscribeToReminders(type, onRecords, sharedBy, onError, onPreview) {
       const owner = sharedBy ?? backend.userEmail();
       let failures = 0;
       let retry: ReturnType<typeof setTimeout> | undefined;
@@ -559,6 +696,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
             onError?.(error);
             if (!stopped) retry = setTimeout(start, retryDelayMs(failures));
           },
+          onPreview,
         );
       };
       start();
@@ -677,9 +815,10 @@ export function subscribeToReminders(
   onRecords: RecordsListener,
   sharedBy?: string,
   onError?: SubscriptionErrorListener,
+  onPreview?: RecordsListener,
 ): () => void {
   // Counted until the server's first answer, so work that reads the same reminders waits
-  // behind it (what the device kept comes sooner and does not count).
+  // behind it (what the device kept comes sooner and does not count), a whole list.
   const delivered = screenReadStarted();
   const cancel = appStore.subscribeToReminders(
     type,
@@ -692,6 +831,7 @@ export function subscribeToReminders(
       delivered();
       onError?.(...args);
     },
+    onPreview,
   );
   return () => {
     delivered();

@@ -26,6 +26,7 @@ function doneDaysAgo(days: number): number {
 
 function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
   const listeners = new Map<ReminderType, RecordsListener>();
+  const previewListeners = new Map<ReminderType, RecordsListener>();
   const errorListeners = new Map<ReminderType, SubscriptionErrorListener>();
   const cancels = new Map<ReminderType, jest.Mock>();
   const subscribeOrder: ReminderType[] = [];
@@ -36,10 +37,12 @@ function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
         onRecords: RecordsListener,
         _sharedBy?: string,
         onError?: SubscriptionErrorListener,
+        onPreview?: RecordsListener,
       ) => {
         subscribeOrder.push(type);
         listeners.set(type, onRecords);
         if (onError) errorListeners.set(type, onError);
+        if (onPreview) previewListeners.set(type, onPreview);
         const cancel = jest.fn();
         cancels.set(type, cancel);
         return cancel;
@@ -100,8 +103,11 @@ function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
   model.addListener(() => (notifications += 1));
   const deliver = (type: ReminderType, records: Reminder[], pendingIds: string[] = []) =>
     listeners.get(type)?.(records, { fromCache: false, pendingIds: new Set(pendingIds) });
+  const preview = (type: ReminderType, records: Reminder[]) =>
+    previewListeners.get(type)?.(records, { fromCache: false, pendingIds: new Set() });
   const fail = (type: ReminderType) => errorListeners.get(type)?.(new Error('permission-denied'));
   return {
+    preview,
     fail,
     setOffline,
     refusals,
@@ -301,6 +307,49 @@ describe('subscriptions', () => {
     t.deliver(ReminderType.litterBox, [new LitterBox()]);
     t.newDay();
     expect(t.notifications()).toBe(0);
+  });
+});
+
+describe("a kind's preview: its most urgent records before its whole list", () => {
+  const boxes = [0, 1, 2, 3].map(
+    (n) => new LitterBox({ id: `l${n}`, intervalPeriod: 7, lastTaskDoneDate: doneDaysAgo(n) }),
+  );
+  const brushes = [0, 5].map(
+    (n) => new BrushReminder({ id: `b${n}`, intervalPeriod: 7, lastTaskDoneDate: doneDaysAgo(n) }),
+  );
+
+  it('shows the merge only as far as the preview reaches, then the whole list', async () => {
+    const t = setUp();
+    await t.model.initialize();
+    t.deliver(ReminderType.brush, brushes);
+    t.deliver(ReminderType.bath, []);
+    // Days left: b5 2, l3 4, l2 5, l1 6, l0 and b0 7. Merged whole, the preview would put b0
+    // right after l2, where l1 belongs: the list stops at the preview's length.
+    t.preview(ReminderType.litterBox, [boxes[3]!, boxes[2]!]);
+    expect(t.model.remindersList.map((r) => r.id)).toEqual(['b5', 'l3']);
+    expect(t.model.isEmpty).toBe(false);
+
+    t.deliver(ReminderType.litterBox, boxes);
+    expect(t.model.remindersList.map((r) => r.id)).toEqual(['b5', 'l3', 'l2', 'l1', 'l0', 'b0']);
+  });
+
+  it("never reaches the notifications: a preview after a broken subscription cancels none of the others' alarms", async () => {
+    const t = setUp();
+    await t.model.initialize();
+    t.deliver(ReminderType.litterBox, boxes);
+    await settle(); // the first delivery is noted in idle time
+    t.fail(ReminderType.litterBox);
+    t.preview(ReminderType.litterBox, [boxes[3]!]);
+    await settle();
+    expect(t.scheduler.cancelNotification).not.toHaveBeenCalled();
+    expect(t.model.isLoadingFailed).toBe(false);
+
+    t.deliver(ReminderType.litterBox, boxes.slice(1));
+    await settle();
+    expect(t.scheduler.cancelNotification).toHaveBeenCalledWith(
+      boxes[0]!.notificationId,
+      undefined,
+    );
   });
 });
 

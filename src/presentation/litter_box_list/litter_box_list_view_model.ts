@@ -80,6 +80,8 @@ export class LitterBoxListViewModel extends ViewModel {
   /** Kinds whose subscription broke and is being made again. */
   private readonly failedKinds = new Set<ReminderType>();
   private readonly pendingByKind = new Map<ReminderType, ReadonlySet<string>>();
+  /** Kinds whose records are, for now, only the most urgent of their snapshot. */
+  private readonly previewedKinds = new Set<ReminderType>();
   private readonly dueOrder = new DueOrderCache();
 
   constructor(
@@ -159,34 +161,48 @@ export class LitterBoxListViewModel extends ViewModel {
 
   /**
    * One kind's own subscription: each snapshot replaces the kind's records whole and says which
-   * wait for the server; a broken one is told until it delivers again.
+   * wait for the server; a broken one is told until it delivers again. A big first snapshot may
+   * come first as its most urgent records alone (a preview): the list shows them until the whole
+   * follows, and nothing else is told of them.
    */
   private _loadOwn(type: ReminderType): () => void {
     return this.deps.store.subscribeToReminders(
       type,
-      (records, state?: SnapshotState) => {
-        const previous = this.recordsByKind.get(type);
-        const wasEmpty = this.isEmpty;
-        // The store keeps an unchanged document's record object: the server's answer after the
-        // cached one, or a first answer with nothing in it, leaves every card as it is.
-        const sameRecords = sameItems(previous ?? noRecords, records);
-        // Kept whole, so the kind's sorted form is reused.
-        this.recordsByKind.set(type, sameRecords && previous ? previous : records);
-        const wasFailed = this.failedKinds.delete(type);
-        const pending = state?.pendingIds ?? noPending;
-        const samePending = sameMembers(this.pendingByKind.get(type) ?? noPending, pending);
-        this.pendingByKind.set(type, pending);
-        // Changes made elsewhere (another member, another device) move this device's alarms.
-        this.notifications.deliver(sourceName(undefined, type), records, false);
-        if (!sameRecords) this._updateRemindersList();
-        else if (wasFailed || !samePending || wasEmpty !== this.isEmpty) this.notifyListeners();
-      },
+      (records, state) => this._receiveOwn(type, records, state, true),
       undefined,
       () => {
         this.failedKinds.add(type);
         this.notifyListeners();
       },
+      (records, state) => this._receiveOwn(type, records, state, false),
     );
+  }
+
+  private _receiveOwn(
+    type: ReminderType,
+    records: Reminder[],
+    state: SnapshotState | undefined,
+    whole: boolean,
+  ): void {
+    const previous = this.recordsByKind.get(type);
+    const wasEmpty = this.isEmpty;
+    // The store keeps an unchanged document's record object: the server's answer after the
+    // cached one, or a first answer with nothing in it, leaves every card as it is.
+    const sameRecords = sameItems(previous ?? noRecords, records);
+    // Kept whole, so the kind's sorted form is reused.
+    this.recordsByKind.set(type, sameRecords && previous ? previous : records);
+    const wasPreviewed = this.previewedKinds.has(type);
+    if (whole) this.previewedKinds.delete(type);
+    else this.previewedKinds.add(type);
+    const wasFailed = this.failedKinds.delete(type);
+    const pending = state?.pendingIds ?? noPending;
+    const samePending = sameMembers(this.pendingByKind.get(type) ?? noPending, pending);
+    this.pendingByKind.set(type, pending);
+    // Changes made elsewhere (another member, another device) move this device's alarms; a
+    // preview lacks records, whose alarms it would cancel.
+    if (whole) this.notifications.deliver(sourceName(undefined, type), records, false);
+    if (!sameRecords || wasPreviewed !== !whole) this._updateRemindersList();
+    else if (wasFailed || !samePending || wasEmpty !== this.isEmpty) this.notifyListeners();
   }
 
   /** Who else marked the record's task done last, for its card; undefined when nobody else. */
@@ -214,7 +230,12 @@ export class LitterBoxListViewModel extends ViewModel {
       // The clock the cards count their days by.
       localMidnightOf(Date.now()),
     );
-    this.remindersList.splice(0, this.remindersList.length, ...merged);
+    // Past the shortest preview the merge could lack that kind's next records: the list ends there
+    // until the kind's whole list comes.
+    let shown = merged.length;
+    for (const type of this.previewedKinds) shown = Math.min(shown, this._recordsOf(type).length);
+    const kept = shown < merged.length ? merged.slice(0, shown) : merged;
+    this.remindersList.splice(0, this.remindersList.length, ...kept);
     this.notifyListeners();
   }
 
