@@ -333,23 +333,21 @@ describe("a kind's preview: its most urgent records before its whole list", () =
     expect(t.model.remindersList.map((r) => r.id)).toEqual(['b5', 'l3', 'l2', 'l1', 'l0', 'b0']);
   });
 
-  it("never reaches the notifications: a preview after a broken subscription cancels none of the others' alarms", async () => {
+  it('never reaches the notifications, and comes only before a first list', async () => {
     const t = setUp();
     await t.model.initialize();
+    t.preview(ReminderType.litterBox, [boxes[3]!]);
+    // The whole list is the notifications' first: only noted, nothing scheduled again.
     t.deliver(ReminderType.litterBox, boxes);
-    await settle(); // the first delivery is noted in idle time
+    await settle();
+    expect(t.scheduler.scheduleNotification).not.toHaveBeenCalled();
+
+    // A subscription that broke and starts again: its preview would cut the list short.
     t.fail(ReminderType.litterBox);
     t.preview(ReminderType.litterBox, [boxes[3]!]);
     await settle();
+    expect(t.model.remindersList).toHaveLength(boxes.length);
     expect(t.scheduler.cancelNotification).not.toHaveBeenCalled();
-    expect(t.model.isLoadingFailed).toBe(false);
-
-    t.deliver(ReminderType.litterBox, boxes.slice(1));
-    await settle();
-    expect(t.scheduler.cancelNotification).toHaveBeenCalledWith(
-      boxes[0]!.notificationId,
-      undefined,
-    );
   });
 });
 

@@ -185,6 +185,9 @@ export class LitterBoxListViewModel extends ViewModel {
     whole: boolean,
   ): void {
     const previous = this.recordsByKind.get(type);
+    // Only a first list is previewed: one after a broken subscription would cut the list short
+    // under a user who may have scrolled down it.
+    if (!whole && previous && !this.previewedKinds.has(type)) return;
     const wasEmpty = this.isEmpty;
     // The store keeps an unchanged document's record object: the server's answer after the
     // cached one, or a first answer with nothing in it, leaves every card as it is.
