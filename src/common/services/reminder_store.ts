@@ -103,9 +103,10 @@ export interface PreviewSize {
   count: number;
 }
 
-// Measured at 1,000 on a reload: reading the two due entries of every document and 32 documents
-// whole takes about three quarters of reading all of them (the SDK's document objects stay);
-// much below 500 the saving is under a millisecond and not worth a second delivery.
+// Measured on a reload of 1,000: reading the two due entries of every document and 32 documents
+// whole takes about three quarters of reading them all (the SDK still makes every document
+// object), and the list sorts 32 records; the callback's task is 3-6 ms shorter. The saving
+// shrinks with the documents: below a few hundred it would not pay for a second delivery.
 // 32 cards fill two and a half windows of 2,000 px (a card is at least 165 px): the first
 // window and, should they come before the whole list, the margin rows around it.
 const defaultPreviewSize: PreviewSize = { from: 500, count: 32 };
