@@ -108,7 +108,9 @@ describe('offline', () => {
     await opened?.browser.close();
     await owner?.close();
     await startFirestoreEmulator(); // in case a test stopped it and failed
-    // The SDK logs lost connections as errors; nothing else may show.
+    // The SDK logs lost connections as errors, and a channel the emulator dropped while the
+    // device was away is refused when it comes back (its address names Firestore); nothing else
+    // may show.
     expect(
       errors.filter((error) => !/Firestore|ERR_INTERNET_DISCONNECTED|net::/.test(error)),
     ).toEqual([]);

@@ -66,6 +66,9 @@ export function appUrl(route = '/', bundle: Bundle = 'production'): string {
   return new URL(route, base).toString();
 }
 
+// Chromium's report of a request answered with an error status.
+const httpRefusal = /^Failed to load resource: the server responded with a status of/;
+
 // Chromium's warning when focus stays inside a part hidden from assistive technology.
 const focusHiddenWarning =
   /^Blocked aria-hidden on an element because its descendant retained focus/;
@@ -84,7 +87,10 @@ export function watchPageErrors(page: Page, { warnings = false } = {}): string[]
       (warnings && type === 'warning') ||
       focusHiddenWarning.test(message.text())
     ) {
-      errors.push(`console: ${message.text()}`);
+      // A refused request's report names no address: add it, so a test can tell whose it was.
+      const { url } = message.location();
+      const refused = httpRefusal.test(message.text()) && url ? ` (${url})` : '';
+      errors.push(`console: ${message.text()}${refused}`);
     }
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.stack ?? error.message}`));
