@@ -14,6 +14,7 @@ import { localMidnightOf } from '../helpers/day';
 import { refusedWrites } from '../helpers/refused_writes';
 import { holdAnimationsForFrames } from '../helpers/animation_hold';
 import type { StoredMap } from '../../models/map_reader';
+import { DueSortKeys } from '../../models/due_sort_keys';
 import type { Reminder } from '../../models/reminder';
 import { remainingDaysOfEntries } from '../../models/reminder_document';
 import { ReminderType, type RecordClass } from '../../models/reminder_type_enum';
@@ -112,9 +113,6 @@ export interface PreviewSize {
 const defaultPreviewSize: PreviewSize = { from: 500, count: 32 };
 
 const noPendingIds: ReadonlySet<string> = new Set();
-
-// Beyond this a sort key's division could round (days of a forged date, or NaN).
-const maxExactKey = 2 ** 50;
 
 /**
  * Turns one snapshot's documents into records, in the order given, each with its document's id.
@@ -482,13 +480,11 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     const readMostUrgent = (snapshot: QuerySnapshot) => {
       const size = snapshot.size;
       const documents: QueryDocumentSnapshot[] = new Array(size);
-      // Days and position in one number, as the list's sort makes them.
-      const keys = new Float64Array(size);
+      // Keyed as the list's sort keys them.
+      const keys = new DueSortKeys(size);
       const now = Date.now();
       const todayMidnight = localMidnightOf(now);
-      let readable = 0;
       let position = 0;
-      let exact = true;
       snapshot.forEach((document) => {
         documents[position] = document;
         const days = remainingDaysOfEntries(
@@ -497,21 +493,16 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
           now,
           todayMidnight,
         );
-        if (days !== undefined) {
-          const key = days * size + position;
-          if (!(Math.abs(key) <= maxExactKey)) exact = false;
-          keys[readable++] = key;
-        }
+        if (days !== undefined) keys.add(days, position);
         position++;
       });
-      if (!exact) return undefined;
-      const candidates = keys.subarray(0, readable).sort();
+      const candidates = keys.sorted();
+      if (!candidates) return undefined;
       const records: Reminder[] = [];
       const reads = new Map<number, DocumentRead>();
       // One that cannot be read whole is left out, as the whole list leaves it: the next comes.
       for (let i = 0; i < candidates.length && records.length < previewSize.count; i++) {
-        const key = candidates[i]!;
-        const at = key - Math.floor(key / size) * size;
+        const at = keys.positionOf(candidates[i]!);
         const document = documents[at]!;
         const documentRead = read(document.id, document.data(defaultDataOptions));
         reads.set(at, documentRead);

@@ -58,6 +58,17 @@ describe('due order', () => {
     expect(sorted.days).toEqual(expected.map(daysLeft));
   });
 
+  it('sorts by comparing, as stably, when days left are too large to key exactly', () => {
+    // A forged interval, whose days times the count would round.
+    const records = [Number.MAX_SAFE_INTEGER, 1, Number.MAX_SAFE_INTEGER, 1].map(
+      (intervalPeriod, i) =>
+        new LitterBox({ id: `r${i}`, intervalPeriod, lastTaskDoneDate: midnight }),
+    );
+    const sorted = sortByDue(records, midnight);
+    expect(ids(sorted.records)).toEqual(['r1', 'r3', 'r0', 'r2']);
+    expect(sorted.days).toEqual(sorted.records.map((r) => r.remainingDaysFrom(midnight)));
+  });
+
   it('sorts a source again on a new day, when days left truncated toward zero reorder it', () => {
     // Today both count 0 days (half a day late, half a day left); tomorrow -1 and 0.
     const early = dueIn(LitterBox, 'half-day-left')(0.5);

@@ -1,3 +1,4 @@
+import { DueSortKeys } from '../../models/due_sort_keys';
 import { compareRemainingDays, type Reminder } from '../../models/reminder';
 
 /** One source's records in due order, with the days left each was sorted by. */
@@ -13,28 +14,21 @@ export interface SortedByDue {
  */
 export function sortByDue(records: readonly Reminder[], todayMidnight: number): SortedByDue {
   const count = records.length;
-  // Days and position in one number: a typed array then sorts without a comparison callback,
-  // about five times faster for 1,000 records. Unique keys make it stable.
-  const keys = new Float64Array(count);
+  const keys = new DueSortKeys(count);
   for (let position = 0; position < count; position++) {
-    const key = records[position]!.remainingDaysFrom(todayMidnight) * count + position;
-    // Beyond this the key's division below could round (days of a forged date, or NaN).
-    if (!(Math.abs(key) <= maxExactKey)) return sortByDueComparing(records, todayMidnight);
-    keys[position] = key;
+    const days = records[position]!.remainingDaysFrom(todayMidnight);
+    if (!keys.add(days, position)) return sortByDueComparing(records, todayMidnight);
   }
-  keys.sort();
+  const sortedKeys = keys.sorted()!;
   const sorted: Reminder[] = new Array(count);
   const days: number[] = new Array(count);
   for (let i = 0; i < count; i++) {
-    const key = keys[i]!;
-    const daysLeft = Math.floor(key / count);
-    sorted[i] = records[key - daysLeft * count]!;
-    days[i] = daysLeft;
+    const key = sortedKeys[i]!;
+    sorted[i] = records[keys.positionOf(key)]!;
+    days[i] = keys.daysOf(key);
   }
   return { records: sorted, days };
 }
-
-const maxExactKey = 2 ** 50;
 
 function sortByDueComparing(records: readonly Reminder[], todayMidnight: number): SortedByDue {
   const entries = records.map((record, position) => ({
