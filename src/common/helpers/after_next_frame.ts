@@ -1,13 +1,21 @@
 /**
  * Runs `work` in a task of its own once the next frame has been produced: work asked for in a
- * frame's own callbacks and observers runs inside that frame, which waits for it. Returns the
- * cancel.
+ * frame's own callbacks and observers runs inside that frame, which waits for it. Without frames
+ * (a process with no screen) a frame's time stands in. Returns the cancel.
  */
 export function afterNextFrame(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
+  const then = () => {
     timer = setTimeout(work, 0);
-  });
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    const frameTime = setTimeout(then, 16);
+    return () => {
+      clearTimeout(frameTime);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }
+  const frame = requestAnimationFrame(then);
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
@@ -32,6 +40,7 @@ export function afterNextFrameOrLater(latestMs: number): LaterScheduler {
       work();
     };
     const fallback = setTimeout(run, latestMs);
+    // Where no frame can come, the longest wait alone, not a frame's time.
     const cancelFrame =
       typeof requestAnimationFrame === 'function' ? afterNextFrame(run) : () => undefined;
     return () => {

@@ -2,6 +2,8 @@
 // the first screen past the login to have shown its data: that screen's reads go first, and
 // its first paint does not wait behind a second read of every reminder.
 
+import { afterNextFrame } from '../helpers/after_next_frame';
+
 /** Long enough for a slow first load; then the work runs anyway (a start with no screen). */
 export const screenReadsTimeoutMs = 15_000;
 
@@ -20,17 +22,10 @@ function settle(): void {
   ready.forEach((resolve) => resolve());
 }
 
-// After the frame that shows what was delivered: a read handed over now renders in the next one.
-// (Without frames, as in a process with no screen, a frame's time stands in.)
-function afterNextPaint(run: () => void): void {
-  const nextFrame =
-    globalThis.requestAnimationFrame ?? ((then: () => void) => setTimeout(then, 16));
-  nextFrame(() => setTimeout(run, 0));
-}
-
 function settleWhenIdle(): void {
   if (settled || !screenShown || pendingReads > 0) return;
-  afterNextPaint(() => {
+  // After the frame that shows what was delivered: a read handed over now renders in the next one.
+  afterNextFrame(() => {
     if (pendingReads === 0) settle();
   });
 }

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { afterNextFrame } from '../helpers/after_next_frame';
+import { AfterNextFrameBatch } from '../helpers/after_next_frame_batch';
 import { domStyle } from './dom_style';
 import type { BoxSize, MeasuredBoxProps } from './measured_box_props';
 
@@ -16,7 +16,6 @@ export type { BoxSize } from './measured_box_props';
 const handlers = new WeakMap<Element, (size: BoxSize) => void>();
 const reported = new WeakMap<Element, BoxSize>();
 const changed = new Set<HTMLElement>();
-const mounted = new Set<HTMLElement>();
 
 function report() {
   const elements = [...changed];
@@ -31,15 +30,6 @@ function report() {
   }
 }
 
-function measureMounted() {
-  for (const element of mounted) {
-    observer?.observe(element);
-    changed.add(element);
-  }
-  mounted.clear();
-  report();
-}
-
 // Made as the module loads, before any list or details screen waits on it.
 const observer =
   typeof ResizeObserver === 'undefined'
@@ -49,13 +39,20 @@ const observer =
         for (const { target } of entries) changed.add(target as HTMLElement);
       });
 
+// One reading for all the boxes a render mounts.
+const mounted = new AfterNextFrameBatch<HTMLElement>((elements) => {
+  for (const element of elements) {
+    observer?.observe(element);
+    changed.add(element);
+  }
+  report();
+});
+
 export function MeasuredBox({ style, testID, onSize, children }: MeasuredBoxProps) {
   const ref = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element || !observer) return undefined;
       handlers.set(element, onSize);
-      // One reading for all the boxes a render mounts.
-      if (mounted.size === 0) afterNextFrame(measureMounted);
       mounted.add(element);
       return () => {
         observer.unobserve(element);

@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { afterNextFrame } from '../../../common/helpers/after_next_frame';
+import { AfterNextFrameBatch } from '../../../common/helpers/after_next_frame_batch';
 import { idleScheduler } from '../../../common/helpers/when_idle';
 import { holds, type RowRange, rowOffsets, rowsAround } from './list_window';
 import type { RemindersListProps, RowRef } from './reminders_list_props';
@@ -96,8 +96,9 @@ class RowLayout {
   // after its first frame. Until then the guess stands for it, and only for rows outside the
   // mounted ones, which it is not.
   private waiting: Set<Element> | null = new Set();
-  private readonly mountedSince = new Set<Element>();
-  private cancelObserving: (() => void) | undefined;
+  private readonly mountedSince = new AfterNextFrameBatch<Element>((elements) => {
+    for (const mounted of elements) this.observer?.observe(mounted);
+  });
   private readonly elements = new Map<string, Element>();
 
   private readonly refs = new Map<string, RowRef>();
@@ -125,17 +126,7 @@ class RowLayout {
     this.elements.set(key, element);
     this.keys.set(element, key);
     if (this.waiting) this.waiting.add(element);
-    else this.observeAfterFrame(element);
-  }
-
-  private observeAfterFrame(element: Element) {
-    if (this.mountedSince.size === 0)
-      this.cancelObserving = afterNextFrame(() => {
-        this.cancelObserving = undefined;
-        for (const mounted of this.mountedSince) this.observer?.observe(mounted);
-        this.mountedSince.clear();
-      });
-    this.mountedSince.add(element);
+    else this.mountedSince.add(element);
   }
 
   /** Measures the rows from now on, the mounted ones included. */
@@ -146,7 +137,7 @@ class RowLayout {
   }
 
   dispose() {
-    this.cancelObserving?.();
+    this.mountedSince.cancel();
     this.observer?.disconnect();
   }
 }
