@@ -204,7 +204,9 @@ export class LitterBoxListViewModel extends ViewModel {
     // Changes made elsewhere (another member, another device) move this device's alarms; a
     // preview lacks records, whose alarms it would cancel.
     if (whole) this.notifications.deliver(sourceName(undefined, type), records, false);
-    if (!sameRecords || wasPreviewed !== !whole) this._updateRemindersList();
+    // Which kinds are previews sets where the list ends: it is built again when that changes.
+    const previewedChanged = wasPreviewed !== this.previewedKinds.has(type);
+    if (!sameRecords || previewedChanged) this._updateRemindersList();
     else if (wasFailed || !samePending || wasEmpty !== this.isEmpty) this.notifyListeners();
   }
 
