@@ -75,7 +75,7 @@ describe('the web list', () => {
       'b',
       'c',
     ]);
-    tree.unmount();
+    act(() => tree.unmount());
     frame.mockRestore();
   });
 
@@ -107,7 +107,7 @@ describe('the web list', () => {
     await act(async () => tree.update(list([a, b], (item) => `${keyOf(item)}-again`)));
     expect(built).toEqual(['a', 'b']);
     expect(tree.root.findAllByType(Text).map((text) => text.props.children)).toEqual(['a', 'b']);
-    tree.unmount();
+    act(() => tree.unmount());
   });
 
   it('measures its rows from the idle time after the frame that paints the first ones, later rows after their first frame', async () => {
@@ -147,8 +147,11 @@ describe('the web list', () => {
       }),
       unstable_isConcurrent: true,
     } as Parameters<typeof create>[1];
-    const run = (queue: ((arg: never) => void)[]) =>
-      act(async () => queue.splice(0).forEach((callback) => callback(undefined as never)));
+    // A synchronous act, not awaited: awaiting an act waits for a task, in which a timer the
+    // callbacks set may run before the test looks.
+    const run = (queue: ((arg: never) => void)[]) => {
+      act(() => queue.splice(0).forEach((callback) => callback(undefined as never)));
+    };
     try {
       let tree!: ReturnType<typeof create>;
       await act(async () => {
@@ -156,20 +159,20 @@ describe('the web list', () => {
       });
       expect(watched.size).toBe(0);
       // Animation frame callbacks run inside the frame that paints the rows.
-      await run(frames);
+      run(frames);
       expect(watched.size).toBe(0);
 
-      await run(idle);
+      run(idle);
       expect([...watched].sort()).toEqual(['a', 'b', 'c']);
       // From then on a row is watched while it is mounted, from a task after its first frame
       // (an observation is delivered inside the next frame).
       const afterFrame = async () => {
-        await run(frames);
+        run(frames);
         await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       };
       await act(async () => tree.update(list(['a', 'c', 'd'])));
       expect([...watched].sort()).toEqual(['a', 'c']);
-      await run(frames);
+      run(frames);
       expect([...watched].sort()).toEqual(['a', 'c']);
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect([...watched].sort()).toEqual(['a', 'c', 'd']);
@@ -223,7 +226,7 @@ describe('the web list', () => {
       rendered.length = 0;
       await act(async () => tree.update(list(data, waiting)));
       expect(rendered).toEqual(expected);
-      tree.unmount();
+      act(() => tree.unmount());
     });
   });
 });
