@@ -1,14 +1,9 @@
-import { memo, type ReactElement, useCallback, useEffect, useState } from 'react';
-import {
-  Dimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  View,
-} from 'react-native';
+import { memo, type ReactElement, type UIEvent, useCallback, useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AfterNextFrameBatch } from '../../../common/helpers/after_next_frame_batch';
 import { idleScheduler } from '../../../common/helpers/when_idle';
+import { domStyle } from '../../../common/views/dom_style';
 import { holds, type RowRange, rowOffsets, rowsAround } from './list_window';
 import type { RemindersListProps, RowRef } from './reminders_list_props';
 
@@ -200,9 +195,9 @@ export function RemindersList<T>(props: RemindersListProps<T>) {
 
   // A scroll re-renders only once the rows near the window are no longer all mounted.
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      if (layout.needsRender(contentOffset.y, layoutMeasurement.height)) setTop(contentOffset.y);
+    (event: UIEvent<HTMLDivElement>) => {
+      const { scrollTop, offsetHeight } = event.currentTarget;
+      if (layout.needsRender(scrollTop, offsetHeight)) setTop(scrollTop);
     },
     [layout],
   );
@@ -213,13 +208,34 @@ export function RemindersList<T>(props: RemindersListProps<T>) {
     rows.push(<Row key={key} card={renderRow(data[i]!, layout.refFor(key))} />);
   }
   const total = offsets[offsets.length - 1]!;
+  // The scroll view's two boxes and the spacers as the bare elements react-native-web's
+  // ScrollView and View put out for them: a snapshot re-renders the list, and those components
+  // cost hooks, responder wiring and style resolution at each render.
   return (
-    <ScrollView testID={testID} onScroll={onScroll} scrollEventThrottle={16}>
-      {header}
-      <View style={{ height: offsets[range.first] }} />
-      {rows}
-      <View style={{ height: total - offsets[range.last]! }} />
-      {footer}
-    </ScrollView>
+    <div {...scroller} data-testid={testID} onScroll={onScroll}>
+      <div {...plainBox}>
+        {header}
+        <div {...plainBox} style={{ height: offsets[range.first] }} />
+        {rows}
+        <div {...plainBox} style={{ height: total - offsets[range.last]! }} />
+        {footer}
+      </div>
+    </div>
   );
 }
+
+// react-native-web's vertical ScrollView.
+const styles = StyleSheet.create({
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    transform: 'translateZ(0)',
+    WebkitOverflowScrolling: 'touch',
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+  } as unknown as ViewStyle,
+  plain: {},
+});
+const scroller = domStyle('view', styles.scroller);
+const plainBox = domStyle('view', styles.plain);
