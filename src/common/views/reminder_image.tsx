@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
 import type { Reminder } from '../../models/reminder';
 import type { ArtworkFamily } from '../../models/reminder_picture';
@@ -47,6 +47,12 @@ decodeAhead(Object.values(artwork).flat());
 
 export interface ReminderImageProps {
   reminder: Reminder;
+  /**
+   * The host's own style (from StyleSheet.create), in place of filling its parent: the picture
+   * then sits in that box itself, one element fewer. It centres what it holds.
+   */
+  style?: ViewStyle;
+  testID?: string;
 }
 
 /**
@@ -54,7 +60,7 @@ export interface ReminderImageProps {
  * host as it is laid out: the host's width is w; a host with a definite height also limits the
  * height, one whose height follows its content leaves it free. Nothing shows until measured.
  */
-export function ReminderImage({ reminder }: ReminderImageProps) {
+export function ReminderImage({ reminder, style, testID = 'reminder_image' }: ReminderImageProps) {
   const [space, setSpace] = useState<HostSpace | undefined>(undefined);
 
   const onSize = useCallback(({ width, height }: BoxSize) => {
@@ -67,7 +73,7 @@ export function ReminderImage({ reminder }: ReminderImageProps) {
   const layout = space && space.width > 0 ? layoutReminderImage(reminder.image, space) : undefined;
 
   return (
-    <MeasuredBox style={styles.host} onSize={onSize} testID="reminder_image">
+    <MeasuredBox style={style ?? styles.host} onSize={onSize} testID={testID}>
       {layout && (
         <View style={[styles.area, { width: layout.width, height: layout.height }]}>
           {layout.layers.map(({ family, variant, assetName, frame }) => {

@@ -41,28 +41,36 @@ export const RemindersListItem = memo(function RemindersListItem({
   rowRef,
 }: Props) {
   const kind = reminder.type;
+  const name = (
+    <Label style={styles.name} testID="reminder-name" numberOfLines={1}>
+      {reminder.name}
+    </Label>
+  );
   return (
     <Box style={styles.slot} testID={`reminder-card-${reminder.id}`} elementRef={rowRef}>
       <Box style={styles.card}>
-        <Box style={styles.heading}>
-          <Label style={styles.name} testID="reminder-name" numberOfLines={1}>
-            {reminder.name}
-          </Label>
-          {waitingToSync ? (
+        {waitingToSync ? (
+          <Box style={styles.heading}>
+            {name}
             <Label style={styles.waiting} testID="reminder-waiting-to-sync">
               {translate('Waiting to sync')}
             </Label>
-          ) : null}
-        </Box>
+          </Box>
+        ) : (
+          // Alone, the name needs no row of its own: it lies where the row would put it.
+          name
+        )}
         {reminder.sharedBy !== undefined ? (
           <Label style={styles.household} testID="reminder-shared-by" numberOfLines={1}>
             {translate('Shared by {}', [reminder.sharedBy])}
           </Label>
         ) : null}
         <Box style={styles.row}>
-          <Box style={styles.picture} testID={`reminder-picture-${reminder.id}`}>
-            <ReminderImage reminder={reminder} />
-          </Box>
+          <ReminderImage
+            reminder={reminder}
+            style={styles.picture}
+            testID={`reminder-picture-${reminder.id}`}
+          />
           <Box style={styles.details}>
             <Label style={styles.line} testID="reminder-last-done">
               {kind.lastTaskDoneDateLabel}
@@ -139,7 +147,7 @@ const styles = StyleSheet.create({
     color: 'rgba(0, 0, 0, 0.54)',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  picture: { flex: 1, aspectRatio: 1 },
+  picture: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
   details: { flex: 2, paddingLeft: 12 },
   line: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', marginTop: 4 },
   bold: { fontWeight: '700' },
