@@ -502,7 +502,8 @@ describe('a big first snapshot, previewed by its most urgent records', () => {
     });
   });
 
-  function followWithPreview(type: ReminderType) {
+  // By default the subscriber would show more than the store's size: the store's size it is.
+  function followWithPreview(type: ReminderType, count = () => Number.POSITIVE_INFINITY) {
     const previews: Reminder[][] = [];
     const lists: Reminder[][] = [];
     const stop = store.subscribeToReminders(
@@ -510,7 +511,7 @@ describe('a big first snapshot, previewed by its most urgent records', () => {
       (records) => lists.push(records),
       undefined,
       undefined,
-      (records) => previews.push(records),
+      { count, onRecords: (records) => previews.push(records) },
     );
     unsubscribes.push(stop);
     return { previews, lists, stop };
@@ -547,6 +548,16 @@ describe('a big first snapshot, previewed by its most urgent records', () => {
     await waitFor(() => brushes.lists.length === 1);
     expect(brushes.previews).toEqual([]);
     expect(later).toHaveLength(1);
+  });
+
+  it('reads no more whole than the subscriber shows first, as it says when the snapshot comes', async () => {
+    let shown = 10;
+    const boxes = followWithPreview(ReminderType.litterBox, () => shown);
+    shown = 2;
+    await waitFor(() => boxes.previews.length === 1);
+    expect(boxes.previews[0]!.map((r) => r.id)).toEqual(['c1', 'c2']);
+    later[0]!();
+    expect(boxes.lists[0]).toHaveLength(10);
   });
 
   it('reads a previewed snapshot whole before the next one, whose changes follow it; unsubscribed, never', async () => {

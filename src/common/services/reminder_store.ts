@@ -96,21 +96,31 @@ interface Delivery {
 const defaultDataOptions = {};
 
 /**
- * A first snapshot of at least `from` documents is shown first by its `count` most urgent
- * records, read alone, and read whole in a task after the frame that paints them.
+ * A first snapshot of at least `from` documents is shown first by its most urgent records, at
+ * most `count` of them, read alone, and read whole in a task after the frame that paints them.
  */
 export interface PreviewSize {
   from: number;
   count: number;
 }
 
-// Measured on a reload of 1,000: reading the two due entries of every document and 32 documents
-// whole takes about three quarters of reading them all (the SDK still makes every document
-// object), and the list sorts 32 records; the callback's task is 3-6 ms shorter. The saving
-// shrinks with the documents: below a few hundred it would not pay for a second delivery.
-// 32 cards fill two and a half windows of 2,000 px (a card is at least 165 px): the first
-// window and, should they come before the whole list, the margin rows around it.
+// Measured on a reload of 1,000: reading the two due entries of every document and the few
+// shown first whole takes about three quarters of reading them all (the SDK still makes every
+// document object), and the list sorts those few; the callback's task is 3-6 ms shorter. The
+// saving shrinks with the documents: below a few hundred it would not pay for a second delivery.
+// 32 cards fill a window of 5,000 px (a card is at least 165 px): beyond that a preview is no
+// longer a small part of the list.
 const defaultPreviewSize: PreviewSize = { from: 500, count: 32 };
+
+/** Hears a big first snapshot's most urgent records before the whole list. */
+export interface PreviewListener {
+  /**
+   * How many records the subscriber shows first (the store reads no more whole), asked when the
+   * snapshot comes, since the window may have changed by then.
+   */
+  count: () => number;
+  onRecords: RecordsListener;
+}
 
 const noPendingIds: ReadonlySet<string> = new Set();
 
@@ -182,17 +192,17 @@ export interface ReminderStore {
    * household (each record then carries `sharedBy`), with what the snapshot says of their sync.
    * `onError` hears a listener that broke, for instance when the household no longer lets the
    * user in; unless unsubscribed then, the store subscribes again after a while.
-   * With `onPreview`, a big first snapshot is first handed to it by its most urgent records
-   * alone, in due order: the first records its whole list will have, the same objects. That list
-   * follows in a task after the next frame, or before the next snapshot's, as every list does,
-   * to `onRecords`.
+   * With `preview`, a big first snapshot is first handed to it by its most urgent records alone
+   * (as many as it shows first), in due order: the first records its whole list will have, the
+   * same objects. That list follows in a task after the next frame, or before the next
+   * snapshot's, as every list does, to `onRecords`.
    */
   subscribeToReminders(
     type: ReminderType,
     onRecords: RecordsListener,
     sharedBy?: string,
     onError?: SubscriptionErrorListener,
-    onPreview?: RecordsListener,
+    preview?: PreviewListener,
   ): () => void;
   /**
    * The kind's records (of `sharedBy`'s household when given) as the server has them: waits for
@@ -410,7 +420,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     sharedBy: string | undefined,
     onRecords: RecordsListener,
     onFailure: (error: Error) => void,
-    onPreview: RecordsListener | undefined,
+    preview: PreviewListener | undefined,
   ): () => void {
     const name = type.collectionName;
     const ownerAndName = `${owner}/${name}`;
@@ -501,7 +511,10 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       const records: Reminder[] = [];
       const reads = new Map<number, DocumentRead>();
       // One that cannot be read whole is left out, as the whole list leaves it: the next comes.
-      for (let i = 0; i < candidates.length && records.length < previewSize.count; i++) {
+      // Reading fewer whole is the point; any answer out of range takes the store's own size.
+      const asked = Math.floor(preview?.count() ?? NaN);
+      const count = asked >= 1 && asked < previewSize.count ? asked : previewSize.count;
+      for (let i = 0; i < candidates.length && records.length < count; i++) {
         const at = keys.positionOf(candidates[i]!);
         const document = documents[at]!;
         const documentRead = read(document.id, document.data(defaultDataOptions));
@@ -610,7 +623,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
      * the documents this device last knew: those are read as ever.
      */
     const mayPreview = (snapshot: QuerySnapshot) =>
-      onPreview !== undefined &&
+      preview !== undefined &&
       !latest &&
       snapshot.size >= previewSize.from &&
       !snapshot.metadata.hasPendingWrites &&
@@ -638,11 +651,11 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
           holdAnimationsForFrames(3);
         const { fromCache } = snapshot.metadata;
         connection.noteSnapshot(key, fromCache);
-        const preview = mayPreview(snapshot) ? readMostUrgent(snapshot) : undefined;
-        if (preview && onPreview) {
+        const urgent = mayPreview(snapshot) ? readMostUrgent(snapshot) : undefined;
+        if (urgent && preview) {
           if (!fromCache) serverAnswered = true;
-          previewed = { snapshot, reads: preview.reads, cancel: afterPreview(readPreviewedWhole) };
-          onPreview(preview.records, { fromCache, pendingIds: noPendingIds });
+          previewed = { snapshot, reads: urgent.reads, cancel: afterPreview(readPreviewedWhole) };
+          preview.onRecords(urgent.records, { fromCache, pendingIds: noPendingIds });
           return;
         }
         let now = latest ? readChanges(snapshot, latest) : readWhole(snapshot);
@@ -667,7 +680,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
   }
 
   return {
-    subscribeToReminders(type, onRecords, sharedBy, onError, onPreview) {
+    subscribeToReminders(type, onRecords, sharedBy, onError, preview) {
       const owner = sharedBy ?? backend.userEmail();
       let failures = 0;
       let retry: ReturnType<typeof setTimeout> | undefined;
@@ -688,7 +701,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
             onError?.(error);
             if (!stopped) retry = setTimeout(start, retryDelayMs(failures));
           },
-          onPreview,
+          preview,
         );
       };
       start();
@@ -807,7 +820,7 @@ export function subscribeToReminders(
   onRecords: RecordsListener,
   sharedBy?: string,
   onError?: SubscriptionErrorListener,
-  onPreview?: RecordsListener,
+  preview?: PreviewListener,
 ): () => void {
   // Counted until the server's first answer, so work that reads the same reminders waits
   // behind it (what the device kept comes sooner and does not count), a whole list.
@@ -823,7 +836,7 @@ export function subscribeToReminders(
       delivered();
       onError?.(...args);
     },
-    onPreview,
+    preview,
   );
   return () => {
     delivered();

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { todaysMidnight } from '../../common/helpers/day';
@@ -15,6 +15,7 @@ import { LitterBoxListViewModel } from './litter_box_list_view_model';
 import { AddMenu } from './views/add_menu';
 import { CardFonts } from './views/card_fonts';
 import { ConnectionLine } from './views/connection_line';
+import { rowsToFill } from './views/list_window';
 import { RemindersList } from './views/reminders_list';
 import { RemindersListItem } from './views/reminders_list_item';
 import type { RowRef } from './views/reminders_list_props';
@@ -30,8 +31,11 @@ const cardHeightAtLeast = 165;
 
 const MemoAddMenu = memo(AddMenu);
 
+// A big snapshot's records read before its first cards paint: those of the window as it is then.
+const firstRows = () => rowsToFill(Dimensions.get('window').height, cardHeightAtLeast);
+
 export function LitterBoxListScreen() {
-  const model = useViewModel((context) => new LitterBoxListViewModel(context));
+  const model = useViewModel((context) => new LitterBoxListViewModel(context, { firstRows }));
   // A fresh array on each rebuild makes the list re-render cards whose records changed in place.
   const cards = [...model.remindersList];
 

@@ -9,6 +9,7 @@ import { ReminderType } from '../../models/reminder_type_enum';
 import { noHouseholds } from '../../test_support/no_households';
 import { RefusedWrites } from '../../common/helpers/refused_writes';
 import type {
+  PreviewListener,
   RecordsListener,
   SubscriptionErrorListener,
 } from '../../common/services/reminder_store';
@@ -37,12 +38,12 @@ function setUp({ update = jest.fn().mockResolvedValue(undefined) } = {}) {
         onRecords: RecordsListener,
         _sharedBy?: string,
         onError?: SubscriptionErrorListener,
-        onPreview?: RecordsListener,
+        preview?: PreviewListener,
       ) => {
         subscribeOrder.push(type);
         listeners.set(type, onRecords);
         if (onError) errorListeners.set(type, onError);
-        if (onPreview) previewListeners.set(type, onPreview);
+        if (preview) previewListeners.set(type, preview.onRecords);
         const cancel = jest.fn();
         cancels.set(type, cancel);
         return cancel;

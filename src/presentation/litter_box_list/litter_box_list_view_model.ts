@@ -49,6 +49,11 @@ export interface LitterBoxListDependencies {
   watchDays: DayChangeWatch;
   connection: Pick<ConnectionState, 'isOffline' | 'listen'>;
   refusals: Pick<RefusedWrites, 'listen' | 'report'>;
+  /**
+   * How many cards the list shows first, as a big snapshot comes: no more are read whole before
+   * it paints. Unbounded, the store takes its own size.
+   */
+  firstRows: () => number;
 }
 
 const defaultDependencies = (): LitterBoxListDependencies => ({
@@ -61,6 +66,7 @@ const defaultDependencies = (): LitterBoxListDependencies => ({
   watchDays: (onNewDay) => watchDayChanges(onNewDay),
   connection: connectionState,
   refusals: refusedWrites,
+  firstRows: () => Number.POSITIVE_INFINITY,
 });
 
 const noPending: ReadonlySet<string> = new Set();
@@ -174,7 +180,10 @@ export class LitterBoxListViewModel extends ViewModel {
         this.failedKinds.add(type);
         this.notifyListeners();
       },
-      (records, state) => this._receiveOwn(type, records, state, false),
+      {
+        count: this.deps.firstRows,
+        onRecords: (records, state) => this._receiveOwn(type, records, state, false),
+      },
     );
   }
 

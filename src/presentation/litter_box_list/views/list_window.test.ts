@@ -1,4 +1,4 @@
-import { holds, rowOffsets, rowsAround } from './list_window';
+import { holds, rowOffsets, rowsAround, rowsToFill } from './list_window';
 
 describe('rows around a scroll position', () => {
   // Measured rows of 100, 200, 50, then two guessed at 150: tops 0, 100, 300, 350, 500; end 650.
@@ -22,6 +22,16 @@ describe('rows around a scroll position', () => {
   it('mounts nothing for no rows', () => {
     expect(rowsAround(rowOffsets([], 150), 0, 900, 900)).toEqual({ first: 0, last: 0 });
   });
+
+  // A big snapshot's first records are read this many: fewer would leave the window short.
+  it.each([915, 990, 164, 165, 2000])(
+    'counts the rows of a first window %p tall as the first render mounts them',
+    (viewport) => {
+      const guessed = rowOffsets(new Array<undefined>(100), 165);
+      expect(rowsToFill(viewport, 165)).toBe(rowsAround(guessed, 0, viewport, 0).last);
+      expect(rowsToFill(viewport, 165)).toBeGreaterThanOrEqual(Math.ceil(viewport / 165));
+    },
+  );
 
   it('tells when the mounted rows still hold the needed ones', () => {
     expect(holds({ first: 2, last: 9 }, { first: 2, last: 9 })).toBe(true);

@@ -46,6 +46,14 @@ export function rowsAround(
   return { first, last: Math.min(count, last) };
 }
 
+/**
+ * How many rows at least `guess` tall a first render of a window `viewport` tall can mount: the
+ * web list's first window, and no fewer than Android's list renders first.
+ */
+export function rowsToFill(viewport: number, guess: number): number {
+  return Math.floor(viewport / guess) + 1;
+}
+
 /** Whether `outer` already holds every row of `inner`. */
 export function holds(outer: RowRange, inner: RowRange): boolean {
   return outer.first <= inner.first && inner.last <= outer.last;
