@@ -1,6 +1,6 @@
 // The web list renders once per change of its data (a second pass comes in a task of its own,
 // right where the browser is about to paint the first cards), and only the rows that changed.
-import { Profiler, useSyncExternalStore } from 'react';
+import { Profiler, type ReactNode, useSyncExternalStore } from 'react';
 import { act, create } from 'react-test-renderer';
 
 import type { RowRef } from './reminders_list_props';
@@ -10,7 +10,11 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The web file itself (a plain import resolves to the Android sibling here).
 const { RemindersList } =
   jest.requireActual<typeof import('./reminders_list')>('./reminders_list.tsx');
-const { Dimensions, Text } = jest.requireActual<typeof import('react-native')>('react-native-web');
+const { Dimensions, ScrollView, Text, View } =
+  jest.requireActual<typeof import('react-native')>('react-native-web');
+const { renderToStaticMarkup } = jest.requireActual<{
+  renderToStaticMarkup(node: ReactNode): string;
+}>('react-dom/server');
 
 // A phone's window, so every row of the data fits in it.
 Dimensions.set({ window: { width: 412, height: 915, scale: 1, fontScale: 1 } });
@@ -41,6 +45,34 @@ function store(initial: readonly Item[]) {
 }
 
 describe('the web list', () => {
+  it("puts out what react-native-web's scroll view and views put out, or it would look different", () => {
+    // Six rows fill the window; the seventh is the spacer below, at the guess.
+    const rows = Array.from({ length: 7 }, (_, i) => ({ id: `r${i}` }));
+    const list = renderToStaticMarkup(
+      <RemindersList
+        testID="list"
+        data={rows}
+        keyOf={(item) => item.id}
+        renderRow={(item) => <Text>{item.id}</Text>}
+        rowHeightAtLeast={165}
+        header={<Text>header</Text>}
+        footer={<View style={{ height: 70 }} />}
+      />,
+    );
+    const native = renderToStaticMarkup(
+      <ScrollView testID="list" scrollEventThrottle={16}>
+        <Text>header</Text>
+        <View style={{ height: 0 }} />
+        {rows.slice(0, 6).map((item) => (
+          <Text key={item.id}>{item.id}</Text>
+        ))}
+        <View style={{ height: 165 }} />
+        <View style={{ height: 70 }} />
+      </ScrollView>,
+    );
+    expect(list).toBe(native);
+  });
+
   it('renders once for its first data, as a snapshot after the screen has mounted', async () => {
     // The margin rows come a frame later; that second render is not the one looked for here.
     const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);

@@ -215,9 +215,9 @@ export function RemindersList<T>(props: RemindersListProps<T>) {
     <div {...scroller} data-testid={testID} onScroll={onScroll}>
       <div {...plainBox}>
         {header}
-        <div {...plainBox} style={{ height: offsets[range.first] }} />
+        <div {...plainBox} style={{ height: `${offsets[range.first]!}px` }} />
         {rows}
-        <div {...plainBox} style={{ height: total - offsets[range.last]! }} />
+        <div {...plainBox} style={{ height: `${total - offsets[range.last]!}px` }} />
         {footer}
       </div>
     </div>
