@@ -78,7 +78,13 @@ function follow(type: ReminderType) {
     until(test: (records: Reminder[]) => boolean, what: string): Promise<Reminder[]> {
       if (latest && test(latest)) return Promise.resolve(latest);
       return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no ${type} list with ${what}`)), 10_000);
+        // What came last, so that a timeout says whether the list was wrong or never came.
+        const seen = () =>
+          latest ? latest.map((r) => `${r.id}:${r.name}`).join(', ') || 'empty' : 'nothing';
+        const timer = setTimeout(
+          () => reject(new Error(`no ${type} list with ${what}; the last was: ${seen()}`)),
+          10_000,
+        );
         waiters.push({ test, resolve: (r) => (clearTimeout(timer), resolve(r)) });
       });
     },
