@@ -87,7 +87,7 @@ export function LitterBoxListScreen() {
         </View>
       ),
       footer: <View style={styles.footer} />,
-      fonts: <CardFonts />,
+      fonts: <CardFonts today={todaysMidnight()} />,
       menuActions: ReminderType.values.map((type) => {
         const { testID, label, icon } = type.description.addMenu;
         return {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 
 export interface CardButtonProps {
-  testID: string;
+  testID?: string;
   /** The accessible name. */
   label: string;
   /** From StyleSheet.create. */

@@ -24,6 +24,11 @@ interface Props {
   today: number;
   /** The list's hold on the card's root element (web). */
   rowRef?: RowRef;
+  /**
+   * A hidden card rendered ahead of the list's (see `card_fonts`): without test ids, so that no
+   * test or measure takes it for one of the list's cards.
+   */
+  rehearsal?: boolean;
 }
 
 /**
@@ -39,20 +44,22 @@ export const RemindersListItem = memo(function RemindersListItem({
   onDone,
   onEdit,
   rowRef,
+  rehearsal = false,
 }: Props) {
   const kind = reminder.type;
+  const id = (testID: string) => (rehearsal ? undefined : testID);
   const name = (
-    <Label style={styles.name} testID="reminder-name" numberOfLines={1}>
+    <Label style={styles.name} testID={id('reminder-name')} numberOfLines={1}>
       {reminder.name}
     </Label>
   );
   return (
-    <Box style={styles.slot} testID={`reminder-card-${reminder.id}`} elementRef={rowRef}>
+    <Box style={styles.slot} testID={id(`reminder-card-${reminder.id}`)} elementRef={rowRef}>
       <Box style={styles.card}>
         {waitingToSync ? (
           <Box style={styles.heading}>
             {name}
-            <Label style={styles.waiting} testID="reminder-waiting-to-sync">
+            <Label style={styles.waiting} testID={id('reminder-waiting-to-sync')}>
               {translate('Waiting to sync')}
             </Label>
           </Box>
@@ -61,7 +68,7 @@ export const RemindersListItem = memo(function RemindersListItem({
           name
         )}
         {reminder.sharedBy !== undefined ? (
-          <Label style={styles.household} testID="reminder-shared-by" numberOfLines={1}>
+          <Label style={styles.household} testID={id('reminder-shared-by')} numberOfLines={1}>
             {translate('Shared by {}', [reminder.sharedBy])}
           </Label>
         ) : null}
@@ -69,26 +76,26 @@ export const RemindersListItem = memo(function RemindersListItem({
           <ReminderImage
             reminder={reminder}
             style={styles.picture}
-            testID={`reminder-picture-${reminder.id}`}
+            testID={id(`reminder-picture-${reminder.id}`)}
           />
           <Box style={styles.details}>
-            <Label style={styles.line} testID="reminder-last-done">
+            <Label style={styles.line} testID={id('reminder-last-done')}>
               {kind.lastTaskDoneDateLabel}
               <Strong style={styles.bold}>{reminder.lastTaskDoneDateFormatted}</Strong>
             </Label>
             {/* Who did it, right under the date it explains. */}
             {doneBy !== undefined ? (
-              <Label style={styles.household} testID="reminder-done-by" numberOfLines={1}>
+              <Label style={styles.household} testID={id('reminder-done-by')} numberOfLines={1}>
                 {translate('Done by {}', [doneBy])}
               </Label>
             ) : null}
-            <Label style={styles.line} testID="reminder-next-due">
+            <Label style={styles.line} testID={id('reminder-next-due')}>
               {kind.nextTaskDoneDateLabel}
               <Strong style={styles.bold}>{reminder.remainingDaysForNextTaskFormatted}</Strong>
             </Label>
             <Box style={styles.buttons}>
               <CardButton
-                testID="reminder-edit"
+                testID={id('reminder-edit')}
                 label={translate('Edit {}', [reminder.name]).trim()}
                 style={styles.editButton}
                 ripple={editRipple}
@@ -97,7 +104,7 @@ export const RemindersListItem = memo(function RemindersListItem({
                 <AppIcon name="pencil" size={30} color="rgba(0, 0, 0, 0.54)" />
               </CardButton>
               <CardButton
-                testID="reminder-done"
+                testID={id('reminder-done')}
                 label={
                   reminder.name
                     ? translate('task_for_reminder', [kind.doTaskLabel, reminder.name])
