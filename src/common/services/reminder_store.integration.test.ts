@@ -508,8 +508,11 @@ describe('a big first snapshot, previewed by its most urgent records', () => {
     });
   });
 
-  // By default the subscriber would show more than the store's size: the store's size it is.
-  function followWithPreview(type: ReminderType, count = () => Number.POSITIVE_INFINITY) {
+  // By default the subscriber's window never fills: the store's size it is.
+  function followWithPreview(
+    type: ReminderType,
+    firstWindow: () => (record: Reminder) => boolean = () => () => false,
+  ) {
     const previews: Reminder[][] = [];
     const lists: Reminder[][] = [];
     const stop = store.subscribeToReminders(
@@ -517,7 +520,7 @@ describe('a big first snapshot, previewed by its most urgent records', () => {
       (records) => lists.push(records),
       undefined,
       undefined,
-      { count, onRecords: (records) => previews.push(records) },
+      { firstWindow, onRecords: (records) => previews.push(records) },
     );
     unsubscribes.push(stop);
     return { previews, lists, stop };
@@ -556,12 +559,22 @@ describe('a big first snapshot, previewed by its most urgent records', () => {
     expect(later).toHaveLength(1);
   });
 
-  it('reads no more whole than the subscriber shows first, as it says when the snapshot comes', async () => {
-    let shown = 10;
-    const boxes = followWithPreview(ReminderType.litterBox, () => shown);
-    shown = 2;
+  it('reads no more whole than fill what the subscriber shows first, as it is when the snapshot comes', async () => {
+    // A window two rows tall, then one that fills with the first record named "c2".
+    let fillsAt = (seen: Reminder[]) => seen.length === 2;
+    const told: string[] = [];
+    const boxes = followWithPreview(ReminderType.litterBox, () => {
+      const seen: Reminder[] = [];
+      return (record) => {
+        told.push(record.id);
+        seen.push(record);
+        return fillsAt(seen);
+      };
+    });
+    fillsAt = (seen) => seen.some((record) => record.name === 'c2');
     await waitFor(() => boxes.previews.length === 1);
     expect(boxes.previews[0]!.map((r) => r.id)).toEqual(['c1', 'c2']);
+    expect(told).toEqual(['c1', 'c2']);
     later[0]!();
     expect(boxes.lists[0]).toHaveLength(10);
   });

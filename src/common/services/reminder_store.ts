@@ -115,10 +115,11 @@ const defaultPreviewSize: PreviewSize = { from: 500, count: 32 };
 /** Hears a big first snapshot's most urgent records before the whole list. */
 export interface PreviewListener {
   /**
-   * How many records the subscriber shows first (the store reads no more whole), asked when the
-   * snapshot comes, since the window may have changed by then.
+   * What the subscriber shows first, asked when the snapshot comes (the window may have changed
+   * by then): takes the records read whole, in order, and tells once they fill it. The store
+   * reads no more whole.
    */
-  count: () => number;
+  firstWindow: () => (record: Reminder) => boolean;
   onRecords: RecordsListener;
 }
 
@@ -511,15 +512,18 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       const records: Reminder[] = [];
       const reads = new Map<number, DocumentRead>();
       // One that cannot be read whole is left out, as the whole list leaves it: the next comes.
-      // Reading fewer whole is the point; any answer out of range takes the store's own size.
-      const asked = Math.floor(preview?.count() ?? NaN);
-      const count = asked >= 1 && asked < previewSize.count ? asked : previewSize.count;
-      for (let i = 0; i < candidates.length && records.length < count; i++) {
+      // Reading fewer whole is the point; the store's own size is the most.
+      const fills = preview?.firstWindow();
+      let filled = false;
+      for (let i = 0; i < candidates.length && records.length < previewSize.count && !filled; i++) {
         const at = keys.positionOf(candidates[i]!);
         const document = documents[at]!;
         const documentRead = read(document.id, document.data(defaultDataOptions));
         reads.set(at, documentRead);
-        if (documentRead.record) records.push(documentRead.record);
+        if (documentRead.record) {
+          records.push(documentRead.record);
+          filled = fills?.(documentRead.record) ?? false;
+        }
       }
       return records.length > 0 ? { records, reads } : undefined;
     };

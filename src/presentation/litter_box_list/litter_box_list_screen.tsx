@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -14,8 +14,11 @@ import { ReminderType } from '../../models/reminder_type_enum';
 import { LitterBoxListViewModel } from './litter_box_list_view_model';
 import { AddMenu } from './views/add_menu';
 import { CardFonts } from './views/card_fonts';
+import { cardContentOf } from './views/card_content';
+import { cardHeightAtLeast } from './views/card_height';
+import { cardText, prepareCardText } from './views/card_text';
 import { ConnectionLine } from './views/connection_line';
-import { rowsToFill } from './views/list_window';
+import { ListBox, windowFill } from './views/list_window';
 import { RemindersList } from './views/reminders_list';
 import { RemindersListItem } from './views/reminders_list_item';
 import type { RowRef } from './views/reminders_list_props';
@@ -25,17 +28,28 @@ import type { RowRef } from './views/reminders_list_props';
 const cardKey = (reminder: Reminder) =>
   `${reminder.sharedBy ?? ''}/${reminder.type.name}-${reminder.id}`;
 
-// A card with its margins is at least this tall (dp; its text column alone takes about 167):
-// the first render fills the window and no more, every card of it costing time to first paint.
-const cardHeightAtLeast = 165;
+// Where a card has not been laid out yet, past the first rows: about a card with a name.
+const cardHeightGuess = 165;
 
 const MemoAddMenu = memo(AddMenu);
 
-// A big snapshot's records read before its first cards paint: those of the window as it is then.
-const firstRows = () => rowsToFill(Dimensions.get('window').height, cardHeightAtLeast);
-
 export function LitterBoxListScreen() {
-  const model = useViewModel((context) => new LitterBoxListViewModel(context, { firstRows }));
+  // The list's box, as the list lays it out: the first rows are counted in it, by the list for
+  // its first render and by the store for a big snapshot's first delivery, the same way.
+  const [box] = useState(() => new ListBox(Dimensions.get('window').height));
+  const model = useViewModel(
+    (context) =>
+      new LitterBoxListViewModel(context, {
+        // A big snapshot's records read before its first cards paint: those that fill the box as
+        // it is then, each counted without the marks it may have (they only add lines).
+        firstWindow: () => {
+          const fills = windowFill(box.height);
+          return (record) => fills(cardHeightAtLeast(cardContentOf(record), box.width, cardText));
+        },
+      }),
+  );
+  // Off the data's path: the browser reads the cards' font once, before the first cards.
+  useEffect(() => prepareCardText(), []);
   // A fresh array on each rebuild makes the list re-render cards whose records changed in place.
   const cards = [...model.remindersList];
 
@@ -50,6 +64,18 @@ export function LitterBoxListScreen() {
   );
   // A new day re-renders every card (their records stay the same).
   const today = todaysMidnight();
+  const cardHeight = useCallback(
+    (item: Reminder, width: number | undefined) =>
+      cardHeightAtLeast(
+        cardContentOf(item, {
+          doneBy: model.doneByOther(item) !== undefined,
+          waiting: model.isWaitingToSync(item),
+        }),
+        width,
+        cardText,
+      ),
+    [model],
+  );
   const renderCard = useCallback(
     (item: Reminder, rowRef?: RowRef) => (
       <RemindersListItem
@@ -117,7 +143,9 @@ export function LitterBoxListScreen() {
           data={cards}
           keyOf={cardKey}
           renderRow={renderCard}
-          rowHeightAtLeast={cardHeightAtLeast}
+          rowHeightAtLeast={cardHeight}
+          rowHeightGuess={cardHeightGuess}
+          box={box}
           header={emptyHint}
           footer={chrome.footer}
         />

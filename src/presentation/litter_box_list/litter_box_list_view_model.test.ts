@@ -325,9 +325,10 @@ describe("a kind's preview: its most urgent records before its whole list", () =
     t.deliver(ReminderType.brush, brushes);
     t.deliver(ReminderType.bath, []);
     // Days left: b5 2, l3 4, l2 5, l1 6, l0 and b0 7. Merged whole, the preview would put b0
-    // right after l2, where l1 belongs: the list stops at the preview's length.
+    // right after l2, where l1 belongs: the list stops at the preview's last record, holding
+    // every record of the preview (they fill the list's first window).
     t.preview(ReminderType.litterBox, [boxes[3]!, boxes[2]!]);
-    expect(t.model.remindersList.map((r) => r.id)).toEqual(['b5', 'l3']);
+    expect(t.model.remindersList.map((r) => r.id)).toEqual(['b5', 'l3', 'l2']);
     expect(t.model.isEmpty).toBe(false);
 
     t.deliver(ReminderType.litterBox, boxes);

@@ -50,10 +50,11 @@ export interface LitterBoxListDependencies {
   connection: Pick<ConnectionState, 'isOffline' | 'listen'>;
   refusals: Pick<RefusedWrites, 'listen' | 'report'>;
   /**
-   * How many cards the list shows first, as a big snapshot comes: no more are read whole before
-   * it paints. Unbounded, the store takes its own size.
+   * The cards the list shows first, as a big snapshot comes: takes its records read whole, in
+   * order, and tells once they fill the list; no more are read before it paints. Never filled,
+   * the store takes its own size.
    */
-  firstRows: () => number;
+  firstWindow: () => (record: Reminder) => boolean;
 }
 
 const defaultDependencies = (): LitterBoxListDependencies => ({
@@ -66,7 +67,7 @@ const defaultDependencies = (): LitterBoxListDependencies => ({
   watchDays: (onNewDay) => watchDayChanges(onNewDay),
   connection: connectionState,
   refusals: refusedWrites,
-  firstRows: () => Number.POSITIVE_INFINITY,
+  firstWindow: () => () => false,
 });
 
 const noPending: ReadonlySet<string> = new Set();
@@ -181,7 +182,7 @@ export class LitterBoxListViewModel extends ViewModel {
         this.notifyListeners();
       },
       {
-        count: this.deps.firstRows,
+        firstWindow: this.deps.firstWindow,
         onRecords: (records, state) => this._receiveOwn(type, records, state, false),
       },
     );
@@ -244,10 +245,16 @@ export class LitterBoxListViewModel extends ViewModel {
       // The clock the cards count their days by.
       localMidnightOf(Date.now()),
     );
-    // Past the shortest preview the merge could lack that kind's next records: the list ends there
-    // until the kind's whole list comes.
+    // Past a preview's last record the merge could lack that kind's next records: the list ends
+    // at the first such record until the kind's whole list comes. Up to it the merge holds every
+    // record the preview does, so it fills the list at least as the preview does.
     let shown = merged.length;
-    for (const type of this.previewedKinds) shown = Math.min(shown, this._recordsOf(type).length);
+    for (const type of this.previewedKinds) {
+      const previewed = this._recordsOf(type);
+      const last = previewed[previewed.length - 1];
+      const end = last === undefined ? 0 : merged.lastIndexOf(last) + 1;
+      shown = Math.min(shown, end);
+    }
     const kept = shown < merged.length ? merged.slice(0, shown) : merged;
     this.remindersList.splice(0, this.remindersList.length, ...kept);
     this.notifyListeners();

@@ -24,15 +24,17 @@ describe('rows around a scroll position', () => {
   });
 
   // A big snapshot's first records are read this many: fewer would leave the window short.
-  it.each([915, 990, 164, 165, 2000])(
-    'counts the rows of a first window %p tall as the first render mounts them',
-    (viewport) => {
-      const guessed = rowOffsets(new Array<undefined>(100), 165);
-      expect(rowsToFill(viewport, 165)).toBe(rowsAround(guessed, 0, viewport, 0).last);
-      expect(rowsToFill(viewport, 165)).toBeGreaterThanOrEqual(Math.ceil(viewport / 165));
-    },
-  );
-
+  it.each([
+    ['rows of one height', [165, 165, 165, 165, 165, 165, 165], 915, 6],
+    ['rows that end on the bottom edge', [100, 200, 300], 300, 3],
+    ['rows of different heights', [300, 100, 99, 50, 50], 500, 4],
+    ['fewer rows than fill it', [100, 100], 915, 2],
+    ['no rows', [], 915, 0],
+  ])('counts %s as the first render mounts them', (_, heights, viewport, count) => {
+    expect(rowsToFill(heights, (height) => height, viewport)).toBe(count);
+    const offsets = rowOffsets(heights, 1000);
+    expect(rowsAround(offsets, 0, viewport, 0).last).toBe(count);
+  });
   it('tells when the mounted rows still hold the needed ones', () => {
     expect(holds({ first: 2, last: 9 }, { first: 2, last: 9 })).toBe(true);
     expect(holds({ first: 2, last: 9 }, { first: 1, last: 5 })).toBe(false);

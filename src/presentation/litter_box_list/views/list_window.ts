@@ -47,11 +47,44 @@ export function rowsAround(
 }
 
 /**
- * How many rows at least `guess` tall a first render of a window `viewport` tall can mount: the
- * web list's first window, and no fewer than Android's list renders first.
+ * A first window's rows as they come: takes each row's height at least, in order, and tells once
+ * the rows so far reach past the bottom of a window `viewport` tall. The rows up to that one are
+ * those a first render mounts (the web list's; Android's list renders as many first).
  */
-export function rowsToFill(viewport: number, guess: number): number {
-  return Math.floor(viewport / guess) + 1;
+export function windowFill(viewport: number): (heightAtLeast: number) => boolean {
+  let top = 0;
+  return (height) => (top += height) > viewport;
+}
+
+/** How many of `rows`, from the first, a first render of a window `viewport` tall mounts. */
+export function rowsToFill<T>(
+  rows: readonly T[],
+  heightAtLeast: (row: T) => number,
+  viewport: number,
+): number {
+  const fills = windowFill(viewport);
+  let count = 0;
+  for (const row of rows) {
+    count += 1;
+    if (fills(heightAtLeast(row))) break;
+  }
+  return count;
+}
+
+/**
+ * The list's box as last laid out (dp): what its first rows are counted in. Until then its height
+ * is the window's, which holds it, and its width unknown.
+ */
+export class ListBox {
+  width: number | undefined = undefined;
+  constructor(public height: number) {}
+
+  /** Takes a layout; an empty one (hidden, not yet laid out) is no news. */
+  laidOut(width: number, height: number): void {
+    if (width <= 0 || height <= 0) return;
+    this.width = width;
+    this.height = height;
+  }
 }
 
 /** Whether `outer` already holds every row of `inner`. */

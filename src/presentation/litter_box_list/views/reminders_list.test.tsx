@@ -3,6 +3,7 @@
 import { Profiler, type ReactNode, useSyncExternalStore } from 'react';
 import { act, create } from 'react-test-renderer';
 
+import { ListBox } from './list_window';
 import type { RowRef } from './reminders_list_props';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -20,6 +21,13 @@ const { renderToStaticMarkup } = jest.requireActual<{
 Dimensions.set({ window: { width: 412, height: 915, scale: 1, fontScale: 1 } });
 
 type Item = { id: string };
+
+/** Every row at least 165 tall, in a box the window's height. */
+const sized = () => ({
+  rowHeightAtLeast: () => 165,
+  rowHeightGuess: 165,
+  box: new ListBox(915),
+});
 
 // A concurrent root, as in the browser (the test renderer's types do not list the option).
 const concurrentRoot = {
@@ -54,7 +62,7 @@ describe('the web list', () => {
         data={rows}
         keyOf={(item) => item.id}
         renderRow={(item) => <Text>{item.id}</Text>}
-        rowHeightAtLeast={165}
+        {...sized()}
         header={<Text>header</Text>}
         footer={<View style={{ height: 70 }} />}
       />,
@@ -73,6 +81,40 @@ describe('the web list', () => {
     expect(list).toBe(native);
   });
 
+  it("mounts first the rows that fill its box, each taken at its height at least in the box's width", async () => {
+    const box = new ListBox(915);
+    box.laidOut(360, 500);
+    const widths = new Set<number | undefined>();
+    const heights: Record<string, number> = { a: 300, b: 100, c: 99, d: 50, e: 50 };
+    let tree!: ReturnType<typeof create>;
+    await act(async () => {
+      tree = create(
+        <RemindersList
+          testID="list"
+          data={Object.keys(heights).map((id) => ({ id }))}
+          keyOf={(item) => item.id}
+          renderRow={(item) => <Text>{item.id}</Text>}
+          rowHeightAtLeast={(item, width) => {
+            widths.add(width);
+            return heights[item.id]!;
+          }}
+          rowHeightGuess={165}
+          box={box}
+        />,
+        concurrentRoot,
+      );
+    });
+    // d's top is at 499, inside the box; e's is below it.
+    expect(tree.root.findAllByType(Text).map((text) => text.props.children)).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
+    expect([...widths]).toEqual([360]);
+    act(() => tree.unmount());
+  });
+
   it('renders once for its first data, as a snapshot after the screen has mounted', async () => {
     // The margin rows come a frame later; that second render is not the one looked for here.
     const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
@@ -87,7 +129,7 @@ describe('the web list', () => {
             data={data}
             keyOf={(item) => item.id}
             renderRow={(item) => <Text>{item.id}</Text>}
-            rowHeightAtLeast={165}
+            {...sized()}
           />
         </Profiler>
       );
@@ -123,7 +165,7 @@ describe('the web list', () => {
         data={data}
         keyOf={key}
         renderRow={(item) => <Text>{item.id}</Text>}
-        rowHeightAtLeast={165}
+        {...sized()}
       />
     );
     const [a, b] = [{ id: 'a' }, { id: 'b' }];
@@ -146,7 +188,8 @@ describe('the web list', () => {
     // The browser's observer, recording what it watches; each row's element names its item.
     const watched = new Set<string>();
     class Observer {
-      observe = (target: { item: string }) => watched.add(target.item);
+      // The list's own box is watched too; only the rows name an item.
+      observe = (target: { item?: string }) => target.item && watched.add(target.item);
       unobserve = (target: { item: string }) => watched.delete(target.item);
       disconnect = () => watched.clear();
     }
@@ -170,13 +213,12 @@ describe('the web list', () => {
         data={ids.map((id) => ({ id }))}
         keyOf={(item) => item.id}
         renderRow={(item, rowRef) => <Text ref={rowRef as never}>{item.id}</Text>}
-        rowHeightAtLeast={165}
+        {...sized()}
       />
     );
     const rowNodes = {
-      createNodeMock: (element: { props: { children?: unknown } }) => ({
-        item: String(element.props.children),
-      }),
+      createNodeMock: ({ props: { children } }: { props: { children?: unknown } }) =>
+        typeof children === 'string' ? { item: children } : {},
       unstable_isConcurrent: true,
     } as Parameters<typeof create>[1];
     // A synchronous act, not awaited: awaiting an act waits for a task, in which a timer the
@@ -239,7 +281,7 @@ describe('the web list', () => {
         renderRow={(item, rowRef) => (
           <Card item={item} waiting={waitingIds.includes(item.id)} rowRef={rowRef} />
         )}
-        rowHeightAtLeast={165}
+        {...sized()}
       />
     );
     const a = { id: 'a', name: 'Attic' };

@@ -1,10 +1,18 @@
-import { memo, type ReactElement, type UIEvent, useCallback, useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  memo,
+  type ReactElement,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { AfterNextFrameBatch } from '../../../common/helpers/after_next_frame_batch';
 import { idleScheduler } from '../../../common/helpers/when_idle';
 import { domStyle } from '../../../common/views/dom_style';
-import { holds, type RowRange, rowOffsets, rowsAround } from './list_window';
+import { holds, type ListBox, type RowRange, rowOffsets, rowsAround } from './list_window';
 import type { RemindersListProps, RowRef } from './reminders_list_props';
 
 // The web list mounts only the rows in and near the window, placed from their measured heights
@@ -42,9 +50,15 @@ class RowLayout {
 
   constructor(
     private readonly guess: number,
-    viewport: number,
+    private readonly box: ListBox,
   ) {
-    this.viewport = viewport;
+    this.viewport = box.height;
+  }
+
+  /** The scroll box's size as laid out: what the first rows are counted in. */
+  laidOut(width: number, height: number) {
+    this.box.laidOut(width, height);
+    this.viewport = this.box.height;
   }
 
   // Each item's key, built once per item: every render reads the key of every row, and a
@@ -64,16 +78,29 @@ class RowLayout {
   }
 
   /** Offsets of the rows and the ones to mount, remembered for `needsRender`. */
-  place<T>(data: readonly T[], keyOf: (item: T) => string, top: number, margin: number) {
-    // Until a row has been measured (the first render after a load), every row is the guess:
-    // no key is built for the rows that stay unmounted.
+  place<T>(
+    data: readonly T[],
+    keyOf: (item: T) => string,
+    heightAtLeast: (item: T, width: number | undefined) => number,
+    top: number,
+    margin: number,
+  ) {
     const heights = this.heights;
-    this.offsets = rowOffsets(
-      heights.size === 0
-        ? new Array<undefined>(data.length)
-        : data.map((item) => heights.get(this.keyFor(item, keyOf))),
-      this.guess,
-    );
+    let sizes: (number | undefined)[];
+    if (heights.size === 0) {
+      // Until a row has been measured (the first render after a load), the rows down to the
+      // window's bottom are each taken at the height it is at least, so that exactly the ones
+      // that can show are mounted; the rest are the guess, and no key is built for them.
+      sizes = new Array<undefined>(data.length);
+      const reach = top + this.viewport + margin;
+      const width = this.box.width;
+      for (let i = 0, rowTop = 0; i < data.length && rowTop <= reach; i++) {
+        rowTop += sizes[i] = heightAtLeast(data[i]!, width);
+      }
+    } else {
+      sizes = data.map((item) => heights.get(this.keyFor(item, keyOf)));
+    }
+    this.offsets = rowOffsets(sizes, this.guess);
     this.mounted = rowsAround(this.offsets, top, this.viewport, margin);
     return { offsets: this.offsets, range: this.mounted };
   }
@@ -161,18 +188,32 @@ const Row = memo(
 );
 
 export function RemindersList<T>(props: RemindersListProps<T>) {
-  const { testID, data, keyOf, renderRow, rowHeightAtLeast, header, footer } = props;
-  // The window's height is only the viewport's first guess (scrolls report the real one), so it
-  // is read once. useWindowDimensions would leave a same-value update queued from its mount
-  // effect, which the first snapshot's render skips and then renders again for, in a task of its
-  // own before the frame that paints the cards.
-  const [layout] = useState(() => new RowLayout(rowHeightAtLeast, Dimensions.get('window').height));
-  useEffect(() => () => layout.dispose(), [layout]);
+  const { testID, data, keyOf, renderRow, rowHeightAtLeast, rowHeightGuess, box } = props;
+  const { header, footer } = props;
+  // The viewport is the scroll box's height, observed from its mount (the list is laid out empty
+  // well before its data comes); until then the window's, which holds it. Kept without a render:
+  // useWindowDimensions would leave a same-value update queued from its mount effect, which the
+  // first snapshot's render skips and then renders again for, in a task of its own before the
+  // frame that paints the cards.
+  const [layout] = useState(() => new RowLayout(rowHeightGuess, box));
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = scroller.current;
+    const observer =
+      element && typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver(() => layout.laidOut(contentWidth(element), element.clientHeight))
+        : null;
+    if (element) observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      layout.dispose();
+    };
+  }, [layout]);
   const [top, setTop] = useState(0);
   const [grown, setGrown] = useState(false);
 
   const margin = grown ? layout.viewport * marginInWindows : 0;
-  const { offsets, range } = layout.place(data, keyOf, top, margin);
+  const { offsets, range } = layout.place(data, keyOf, rowHeightAtLeast, top, margin);
 
   // The margin comes once the browser is idle after the frame that painted the first rows (or
   // soon after it where there is no idle callback), so it does not compete with that frame; the
@@ -212,7 +253,7 @@ export function RemindersList<T>(props: RemindersListProps<T>) {
   // ScrollView and View put out for them: a snapshot re-renders the list, and those components
   // cost hooks, responder wiring and style resolution at each render.
   return (
-    <div {...scroller} data-testid={testID} onScroll={onScroll}>
+    <div {...scrollerBox} data-testid={testID} onScroll={onScroll} ref={scroller}>
       <div {...plainBox}>
         {header}
         <div {...plainBox} style={{ height: `${offsets[range.first]!}px` }} />
@@ -237,5 +278,22 @@ const styles = StyleSheet.create({
   } as unknown as ViewStyle,
   plain: {},
 });
-const scroller = domStyle('view', styles.scroller);
+const scrollerBox = domStyle('view', styles.scroller);
+
+let scrollbarWidth: number | undefined;
+
+/**
+ * The width the rows get once they overflow the scroll box: less a scroll bar where the browser
+ * gives it room of its own (none on phones, whose scroll bars overlay the page).
+ */
+function contentWidth(element: HTMLElement): number {
+  if (scrollbarWidth === undefined) {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:absolute;visibility:hidden;overflow-y:scroll;width:50px';
+    document.body.appendChild(probe);
+    scrollbarWidth = probe.offsetWidth - probe.clientWidth;
+    probe.remove();
+  }
+  return element.offsetWidth - scrollbarWidth;
+}
 const plainBox = domStyle('view', styles.plain);

@@ -8,7 +8,9 @@ import { AppIcon } from '../../../common/views/app_icon';
 import { ReminderImage } from '../../../common/views/reminder_image';
 import type { Reminder } from '../../../models/reminder';
 import { CardButton } from './card_button';
+import { cardGeometry as g } from './card_geometry';
 import { Box, Label, Strong } from './card_parts';
+import { cardLineHeights as lines } from './card_line_heights';
 import type { RowRef } from './reminders_list_props';
 
 interface Props {
@@ -131,13 +133,18 @@ const styles = StyleSheet.create({
   // The card's place in the list, around its margins.
   slot: {},
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  waiting: { fontSize: 12, color: 'rgba(0, 0, 0, 0.54)', marginLeft: 8 },
+  waiting: {
+    fontSize: g.fontSizes.waiting,
+    lineHeight: lines.waiting,
+    color: 'rgba(0, 0, 0, 0.54)',
+    marginLeft: 8,
+  },
   card: {
     borderRadius: 30,
-    marginHorizontal: 12,
-    marginVertical: 8,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    marginHorizontal: g.marginHorizontal,
+    marginVertical: g.marginVertical,
+    paddingHorizontal: g.paddingHorizontal,
+    paddingTop: g.paddingTop,
     backgroundColor: '#FFFFFF',
     // The control library's Material 2 surface at elevation 5: its shadow, and Android's own.
     elevation: 5,
@@ -150,22 +157,33 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontFamily: fontFamilies.cmSansSerif,
     fontWeight: '700',
-    fontSize: 19,
+    fontSize: g.fontSizes.name,
+    lineHeight: lines.name,
     color: 'rgba(0, 0, 0, 0.54)',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  details: { flex: 2, paddingLeft: 12 },
-  line: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', marginTop: 4 },
+  details: { flex: 2, paddingLeft: g.detailsPaddingLeft },
+  line: {
+    fontSize: g.fontSizes.line,
+    lineHeight: lines.line,
+    color: 'rgba(0, 0, 0, 0.87)',
+    marginTop: g.lineMarginTop,
+  },
   bold: { fontWeight: '700' },
-  household: { fontSize: 13, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
+  household: {
+    fontSize: g.fontSizes.household,
+    lineHeight: lines.household,
+    color: 'rgba(0, 0, 0, 0.6)',
+    marginTop: g.householdMarginTop,
+  },
   // With large text or a narrow window the task button goes under the pencil, whole.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   // The control library's icon button for a 30 dp icon: a 45 dp white disc, 6 dp margin.
   editButton: {
-    width: 45,
-    height: 45,
-    margin: 6,
+    width: g.editSize,
+    height: g.editSize,
+    margin: g.editMargin,
     borderRadius: 22.5,
     alignItems: 'center',
     justifyContent: 'center',
@@ -176,15 +194,20 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     // Narrower than every label on a 412-wide phone's card in either language.
-    flexBasis: 120,
-    marginVertical: 16,
+    flexBasis: g.taskPillBasis,
+    marginVertical: g.taskPillMarginVertical,
     borderRadius: 1000,
     overflow: 'hidden',
-    padding: 8,
+    padding: g.taskPillPadding,
     alignItems: 'center',
     backgroundColor: appTheme.colors.primary,
   },
-  taskLabel: { fontSize: 17, fontWeight: '700', color: 'white' },
+  taskLabel: {
+    fontSize: g.fontSizes.task,
+    lineHeight: lines.task,
+    fontWeight: '700',
+    color: 'white',
+  },
 });
 
 /** The card's texts by style, a run inside its line where it has one (see `card_fonts`). */
