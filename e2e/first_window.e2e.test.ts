@@ -90,8 +90,7 @@ type MeasuredCard = {
   shared: boolean;
   doneBy: boolean;
   waiting: boolean;
-  /** Each details line's text width in its fonts, drawn on a canvas. */
-  lastDone: number;
+  /** The next-due line's text width in its fonts, drawn on a canvas. */
   nextDue: number;
 };
 
@@ -119,7 +118,6 @@ function measureCards(page: Page): Promise<{ listWidth: number; cards: MeasuredC
           shared: part('reminder-shared-by') !== null,
           doneBy: part('reminder-done-by') !== null,
           waiting: part('reminder-waiting-to-sync') !== null,
-          lastDone: width(part('reminder-last-done')),
           nextDue: width(part('reminder-next-due')),
         };
       },
@@ -130,19 +128,11 @@ function measureCards(page: Page): Promise<{ listWidth: number; cards: MeasuredC
 
 /** The bound of a measured card, with the web's line heights; a line wraps past its width. */
 function boundOf(card: MeasuredCard, listWidth: number): number {
-  const widths = new Map([
-    ['last', card.lastDone],
-    ['next', card.nextDue],
-  ]);
   const text: CardTextMetrics = {
     lineHeight: (style) => cardLineHeights[style] ?? cardGeometry.fontSizes[style],
-    wraps: ([line], width) => widths.get(line)! > width + 1,
+    wraps: (_, width) => card.nextDue > width + 1,
   };
-  return cardHeightAtLeast(
-    { ...card, lastDone: ['last', ''], nextDue: ['next', ''] },
-    listWidth,
-    text,
-  );
+  return cardHeightAtLeast({ ...card, nextDue: ['', ''] }, listWidth, text);
 }
 
 describe("a card's height, before it is laid out", () => {

@@ -4,18 +4,18 @@ import { Appbar } from 'react-native-paper';
 
 import { todaysMidnight } from '../../common/helpers/day';
 import { appTheme } from '../../common/theme';
-import { translate } from '../../common/helpers/localization';
+import { translate, translatePlural } from '../../common/helpers/localization';
 import { CustomAppBar } from '../../common/views/custom_app_bar';
 import { LottieAnimation } from '../../common/views/lottie_animation';
 import { artwork } from '../../common/views/reminder_image';
 import { useViewModel } from '../../common/view_model/use_view_model';
+import { LitterBox } from '../../models/litter_box';
 import type { Reminder } from '../../models/reminder';
 import { ReminderType } from '../../models/reminder_type_enum';
 import { LitterBoxListViewModel } from './litter_box_list_view_model';
 import { AddMenu } from './views/add_menu';
 import { CardFonts } from './views/card_fonts';
-import { cardContentOf } from './views/card_content';
-import { cardHeightAtLeast } from './views/card_height';
+import { CardHeights } from './views/card_heights';
 import { cardText, prepareCardText } from './views/card_text';
 import { ConnectionLine } from './views/connection_line';
 import { ListBox, windowFill } from './views/list_window';
@@ -33,10 +33,22 @@ const cardHeightGuess = 165;
 
 const MemoAddMenu = memo(AddMenu);
 
+// A record days late, whose card's next-due line is long.
+const lateSample = () =>
+  new LitterBox({ name: 'Aa', lastTaskDoneDate: Date.now() - 30 * 86_400_000 });
+
+// Texts of the cards' next-due lines, measured ahead of the first cards.
+const nextDueSamples = () => [
+  ...ReminderType.values.map((type) => type.nextTaskDoneDateLabel),
+  translatePlural('remaining_days', 2),
+  translate('remaining_days_negative', ['2']),
+];
+
 export function LitterBoxListScreen() {
   // The list's box, as the list lays it out: the first rows are counted in it, by the list for
   // its first render and by the store for a big snapshot's first delivery, the same way.
   const [box] = useState(() => new ListBox(Dimensions.get('window').height));
+  const [heights] = useState(() => new CardHeights(cardText));
   const model = useViewModel(
     (context) =>
       new LitterBoxListViewModel(context, {
@@ -44,12 +56,16 @@ export function LitterBoxListScreen() {
         // it is then, each counted without the marks it may have (they only add lines).
         firstWindow: () => {
           const fills = windowFill(box.height);
-          return (record) => fills(cardHeightAtLeast(cardContentOf(record), box.width, cardText));
+          return (record) => fills(heights.of(record, box.width));
         },
       }),
   );
-  // Off the data's path: the browser reads the cards' font once, before the first cards.
-  useEffect(() => prepareCardText(), []);
+  // Off the data's path: the browser reads the cards' font and measures their texts once, and
+  // the counting runs once on a sample (its code compiled), before the first cards.
+  useEffect(() => {
+    prepareCardText(nextDueSamples());
+    heights.of(lateSample(), box.width ?? Dimensions.get('window').width);
+  }, [box, heights]);
   // A fresh array on each rebuild makes the list re-render cards whose records changed in place.
   const cards = [...model.remindersList];
 
@@ -66,15 +82,11 @@ export function LitterBoxListScreen() {
   const today = todaysMidnight();
   const cardHeight = useCallback(
     (item: Reminder, width: number | undefined) =>
-      cardHeightAtLeast(
-        cardContentOf(item, {
-          doneBy: model.doneByOther(item) !== undefined,
-          waiting: model.isWaitingToSync(item),
-        }),
-        width,
-        cardText,
-      ),
-    [model],
+      heights.of(item, width, {
+        doneBy: model.doneByOther(item) !== undefined,
+        waiting: model.isWaitingToSync(item),
+      }),
+    [model, heights],
   );
   const renderCard = useCallback(
     (item: Reminder, rowRef?: RowRef) => (

@@ -15,7 +15,6 @@ export function cardContentOf(
     shared: reminder.sharedBy !== undefined,
     doneBy: marks.doneBy ?? false,
     waiting: marks.waiting ?? false,
-    lastDone: [kind.lastTaskDoneDateLabel, reminder.lastTaskDoneDateFormatted],
     nextDue: [kind.nextTaskDoneDateLabel, reminder.remainingDaysForNextTaskFormatted],
   };
 }

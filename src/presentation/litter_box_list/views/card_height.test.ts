@@ -13,7 +13,6 @@ const plain: CardContent = {
   shared: false,
   doneBy: false,
   waiting: false,
-  lastDone: ['Last clean up date:', '12/20/2026'],
   nextDue: ['Next cleaning in ', '3 days'],
 };
 const late = { nextDue: ['Next cleaning in ', 'no time, 4 day(s) late!'] } as const;

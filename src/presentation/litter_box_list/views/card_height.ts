@@ -6,8 +6,10 @@ export interface CardContent {
   shared: boolean;
   doneBy: boolean;
   waiting: boolean;
-  /** The last-done and next-due lines, each as its label and its bold value. */
-  lastDone: readonly [string, string];
+  /**
+   * The next-due line as its label and its bold value: days late, it is the one that wraps on a
+   * phone. The last-done line is counted as one.
+   */
   nextDue: readonly [string, string];
 }
 
@@ -38,20 +40,17 @@ export function cardHeightAtLeast(
   const name = card.named ? text.lineHeight('name') : 0;
   const heading = card.waiting ? Math.max(name, text.lineHeight('waiting')) : name;
   const household = g.householdMarginTop + text.lineHeight('household');
-  const detailsLine = (line: readonly [string, string]) =>
-    g.lineMarginTop +
-    text.lineHeight('line') *
-      (detailsWidth !== undefined && text.wraps(line, detailsWidth) ? 2 : 1);
+  const line = g.lineMarginTop + text.lineHeight('line');
+  const nextDue =
+    detailsWidth !== undefined && text.wraps(card.nextDue, detailsWidth)
+      ? line + text.lineHeight('line')
+      : line;
   const edit = g.editSize + 2 * g.editMargin;
   const pill = 2 * g.taskPillMarginVertical + 2 * g.taskPillPadding + text.lineHeight('task');
   // The task button goes under the pencil only where the two cannot share a line.
   const buttonsWrap = detailsWidth !== undefined && edit + g.taskPillBasis > detailsWidth + 0.5;
   const buttons = buttonsWrap ? edit + pill : Math.max(edit, pill);
-  const details =
-    detailsLine(card.lastDone) +
-    (card.doneBy ? household : 0) +
-    detailsLine(card.nextDue) +
-    buttons;
+  const details = line + (card.doneBy ? household : 0) + nextDue + buttons;
   return (
     2 * g.marginVertical +
     g.paddingTop +

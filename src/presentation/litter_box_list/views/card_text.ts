@@ -13,7 +13,12 @@ let widths: { regular: Width; bold: Width } | undefined;
 const slack = 1;
 
 function measurer(font: string): Width {
-  const context = document.createElement('canvas').getContext('2d');
+  // Off the document, so measuring never waits on the page's style.
+  const canvas =
+    typeof OffscreenCanvas === 'undefined'
+      ? document.createElement('canvas')
+      : new OffscreenCanvas(1, 1);
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D | null;
   if (!context) return () => 0;
   context.font = font;
   const known = new Map<string, number>();
@@ -29,8 +34,11 @@ function measurer(font: string): Width {
 
 const lineStyle = StyleSheet.create({ line: { fontSize: cardGeometry.fontSizes.line } }).line;
 
-/** Reads the family the details lines are set in; before the data comes, off its path. */
-export function prepareCardText(): void {
+/**
+ * Reads the family the details lines are set in and measures `samples` (texts the cards will
+ * show), before the data comes: a canvas finds its font and shapes a word slowly the first time.
+ */
+export function prepareCardText(samples: readonly string[]): void {
   if (widths || typeof document === 'undefined' || !document.body) return;
   const probe = document.createElement('div');
   probe.className = domStyle('text', lineStyle).className;
@@ -42,6 +50,10 @@ export function prepareCardText(): void {
   if (!family) return;
   const size = `${cardGeometry.fontSizes.line}px`;
   widths = { regular: measurer(`400 ${size} ${family}`), bold: measurer(`700 ${size} ${family}`) };
+  for (const sample of samples) {
+    widths.regular(sample);
+    widths.bold(sample);
+  }
 }
 
 export const cardText: CardTextMetrics = {
