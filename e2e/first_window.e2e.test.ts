@@ -148,8 +148,14 @@ describe("a card's height, before it is laid out", () => {
       viewport: { width, height },
     });
     const card = (shape: string) => page.getByTestId(`reminder-card-${ids[shape]}`);
-    await card('shared, done by').getByTestId('reminder-done-by').waitFor({ timeout: 20000 });
-    await card('done by').getByTestId('reminder-done-by').waitFor();
+    const list = page.getByTestId('reminders-list');
+    await card('done by').getByTestId('reminder-done-by').waitFor({ timeout: 20000 });
+    // The shared cards come last, perhaps past the cards the list has mounted.
+    await eventually(async () => {
+      await list.evaluate((element) => (element.scrollTop = 100000));
+      await card('shared, done by').getByTestId('reminder-done-by').waitFor({ timeout: 1000 });
+    }, 20000);
+    await list.evaluate((element) => (element.scrollTop = 0));
     await context.setOffline(true);
     for (const shape of ['waiting', 'waiting, nameless']) {
       await card(shape).getByTestId('reminder-done').click();
@@ -158,8 +164,9 @@ describe("a card's height, before it is laid out", () => {
     }
 
     // The list mounts the cards near its window: measured at the top, then at the end.
+    await list.evaluate((element) => (element.scrollTop = 0));
     const { listWidth, cards: top } = await measureCards(page);
-    await page.getByTestId('reminders-list').evaluate((list) => (list.scrollTop = 100000));
+    await list.evaluate((element) => (element.scrollTop = 100000));
     const cards = await eventually(async () => {
       const byId = new Map([...top, ...(await measureCards(page)).cards].map((c) => [c.id, c]));
       expect(byId.size).toBe(Object.keys(ids).length);
