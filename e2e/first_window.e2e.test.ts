@@ -14,6 +14,7 @@ import {
   appPerTest,
   eventually,
   localMidnight,
+  networkCutFailure,
   pickDay,
   reminderDocument,
   seedReminder,
@@ -186,7 +187,7 @@ describe("a card's height, before it is laid out", () => {
     // Every shape was there: with and without a name, shared, done by, waiting, two-line texts.
     expect(seen.size).toBeGreaterThanOrEqual(8);
     await context.setOffline(false);
-    expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    expect(errors.filter((error) => !networkCutFailure.test(error))).toEqual([]);
   });
 });
 

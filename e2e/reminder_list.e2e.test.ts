@@ -7,6 +7,7 @@ import {
   eventually,
   localMidnight,
   loggedEvents,
+  networkCutFailure,
   pickDay,
   readCards,
   readReminders,
@@ -66,7 +67,7 @@ describe('login without a network', () => {
     await page.getByTestId('account-continue').click();
     await page.getByTestId('list-screen').waitFor({ timeout: 15000 });
     // What the browser said of the cut network, and nothing else.
-    expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    expect(errors.filter((error) => !networkCutFailure.test(error))).toEqual([]);
   });
 });
 

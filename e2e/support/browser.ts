@@ -69,6 +69,13 @@ export function appUrl(route = '/', bundle: Bundle = 'production'): string {
 // Chromium's report of a request answered with an error status.
 const httpRefusal = /^Failed to load resource: the server responded with a status of/;
 
+/**
+ * What Chromium logs of the page's requests while the network is cut: each fails as
+ * disconnected, and one caught in the switch as the network comes back can fail to resolve.
+ */
+export const networkCutFailure =
+  /^console: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|NAME_NOT_RESOLVED)$/;
+
 // Chromium's warning when focus stays inside a part hidden from assistive technology.
 const focusHiddenWarning =
   /^Blocked aria-hidden on an element because its descendant retained focus/;

@@ -1,4 +1,11 @@
-export { appUrl, findChromium, launchBrowser, phoneViewport, watchPageErrors } from './browser';
+export {
+  appUrl,
+  findChromium,
+  launchBrowser,
+  networkCutFailure,
+  phoneViewport,
+  watchPageErrors,
+} from './browser';
 export type { Bundle, LaunchedBrowser } from './browser';
 export { clearEmulatorData, emulatorConfig } from './emulators';
 export { ownerFirestore, signInNode } from './firebase_node';
