@@ -29,6 +29,7 @@ import {
   addReminder,
   createReminderStore,
   deleteReminder,
+  rehearseReads,
   rootCollectionName,
   subscribeToReminders,
   updateReminder,
@@ -600,6 +601,33 @@ describe('a big first snapshot, previewed by its most urgent records', () => {
     expect(cancelled).toBe(2);
     later[1]!();
     expect(again.lists).toEqual([]);
+  });
+  it('rehearses its reads on made-up documents that reach no subscriber and no database', async () => {
+    const boxes = followWithPreview(ReminderType.litterBox);
+    const rehearsed = rehearseReads(ReminderType.litterBox, () => as(email), 40);
+    // The preview's own reads: the most urgent first, whole, as many as a preview takes.
+    expect(rehearsed).toHaveLength(32);
+    expect(rehearsed.every((record) => record instanceof LitterBox)).toBe(true);
+    expect(rehearsed.map((r) => r.id)).toEqual(
+      sortByDue(rehearsed, localMidnightOf(Date.now())).records.map((r) => r.id),
+    );
+    expect(rehearsed[0]!.name).toMatch(/^Rehearsal /);
+
+    await waitFor(() => boxes.previews.length === 1);
+    later[0]!();
+    const delivered = [...boxes.previews, ...boxes.lists].flat().map((r) => r.id);
+    expect(new Set(delivered)).toEqual(
+      new Set(Object.keys(documents).filter((id) => id[0] !== 'a' && id[0] !== 'b')),
+    );
+    const stored = await storedDocuments(ReminderType.litterBox);
+    expect(stored.map((d) => d.id).sort()).toEqual(Object.keys(documents).sort());
+  });
+
+  it('a rehearsal that fails is silent and reads nothing', () => {
+    jest.spyOn(LitterBox.prototype, 'toMap').mockImplementation(() => {
+      throw new Error('unwritable');
+    });
+    expect(rehearseReads(ReminderType.litterBox, () => as(email))).toEqual([]);
   });
 });
 

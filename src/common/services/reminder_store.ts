@@ -22,6 +22,7 @@ import { currentUserEmail } from './auth_service';
 import { connectionState, type ConnectionState } from './connection_state';
 import { crashReporter } from './crash_reporter';
 import { firestoreInstance } from './firestore_instance';
+import { rehearsalSnapshot, whenIdleToRehearse } from './read_rehearsal';
 import { screenReadStarted } from './screen_reads';
 import {
   lastKnownReminders,
@@ -283,6 +284,122 @@ function withPendingWrites(
   return result;
 }
 
+/** The paths of a kind's two due entries, read from every document of a previewed snapshot. */
+interface DueEntries {
+  lastDone: FieldPath;
+  interval: FieldPath;
+}
+
+function dueEntriesOf(type: ReminderType): DueEntries {
+  const { lastTaskDoneDate, intervalPeriod } = type.description.documentKeys;
+  return { lastDone: new FieldPath(lastTaskDoneDate), interval: new FieldPath(intervalPeriod) };
+}
+
+type DocumentReader = (id: string, data: StoredMap) => DocumentRead;
+
+/**
+ * The snapshot's most urgent readable records in due order (ties in the snapshot's order, as
+ * the list sorts them), at most `count`, found from each document's two due entries alone, and
+ * the reads made by position; undefined when none is readable or a key could round.
+ */
+function readMostUrgent(
+  snapshot: QuerySnapshot,
+  read: DocumentReader,
+  entries: DueEntries,
+  count: number,
+  firstWindow: (() => (record: Reminder) => boolean) | undefined,
+) {
+  const size = snapshot.size;
+  const documents: QueryDocumentSnapshot[] = new Array(size);
+  // Keyed as the list's sort keys them.
+  const keys = new DueSortKeys(size);
+  const now = Date.now();
+  const todayMidnight = localMidnightOf(now);
+  const { lastDone, interval } = entries;
+  let position = 0;
+  snapshot.forEach((document) => {
+    documents[position] = document;
+    const days = remainingDaysOfEntries(
+      document.get(lastDone),
+      document.get(interval),
+      now,
+      todayMidnight,
+    );
+    if (days !== undefined) keys.add(days, position);
+    position++;
+  });
+  const candidates = keys.sorted();
+  if (!candidates) return undefined;
+  const records: Reminder[] = [];
+  const reads = new Map<number, DocumentRead>();
+  // One that cannot be read whole is left out, as the whole list leaves it: the next comes.
+  // Reading fewer whole is the point; the store's own size is the most.
+  const fills = firstWindow?.();
+  let filled = false;
+  for (let i = 0; i < candidates.length && records.length < count && !filled; i++) {
+    const at = keys.positionOf(candidates[i]!);
+    const document = documents[at]!;
+    const documentRead = read(document.id, document.data(defaultDataOptions));
+    reads.set(at, documentRead);
+    if (documentRead.record) {
+      records.push(documentRead.record);
+      filled = fills?.(documentRead.record) ?? false;
+    }
+  }
+  return records.length > 0 ? { records, reads } : undefined;
+}
+
+// Measured on a reload of 1,000 (traced): 100 documents read three times shorten the first
+// snapshot's task about as much as 300 read once, for half the cost (about 20 ms, while the
+// listener waits); 50 read six times gain less.
+const rehearsedDocuments = 100;
+const rehearsalPasses = 3;
+
+let readsRehearsed = false;
+
+/**
+ * Runs a previewed snapshot's reads over a snapshot of made-up documents of the kind; gives the
+ * records read, which go nowhere. Never throws: a rehearsal that fails only leaves the first
+ * snapshot's reads as slow as they were.
+ */
+export function rehearseReads(
+  type: ReminderType,
+  firestore: () => Firestore,
+  documentCount = rehearsedDocuments,
+): Reminder[] {
+  try {
+    const now = Date.now();
+    const documents = Array.from({ length: documentCount }, (_, i) => {
+      const record = type.instanceObject;
+      record.name = `Rehearsal ${i}`;
+      record.notificationId = i;
+      record.firstImageId = i % 4;
+      record.secondImageId = (i + 1) % 4;
+      record.lastTaskDoneDate = now - (i % 20) * 86_400_000;
+      record.intervalPeriod = 15;
+      return record.toMap();
+    });
+    const snapshot = rehearsalSnapshot(
+      firestore(),
+      `${rootCollectionName}/rehearsal/${type.collectionName}`,
+      documents,
+    );
+    if (!snapshot) return [];
+    const { fromMap } = type.description.recordClass;
+    const read: DocumentReader = (id, data) => readDocument(fromMap, id, data, undefined);
+    const entries = dueEntriesOf(type);
+    // Each pass makes new document objects and reads them again: the engine counts every run.
+    let records: Reminder[] = [];
+    for (let pass = 0; pass < rehearsalPasses; pass++) {
+      records =
+        readMostUrgent(snapshot, read, entries, defaultPreviewSize.count, undefined)?.records ?? [];
+    }
+    return records;
+  } catch {
+    return [];
+  }
+}
+
 const settledOnly = () => undefined;
 
 export function createReminderStore(backend: ReminderStoreBackend): ReminderStore {
@@ -431,6 +548,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
     let known: KnownDocument[] | undefined;
     let latest: Delivery | undefined;
     let stopped = false;
+    let answered = false;
 
     const { fromMap } = type.description.recordClass;
     const read = (id: string, data: StoredMap) => readDocument(fromMap, id, data, sharedBy);
@@ -478,55 +596,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       return { documents, pending, records, skipped: skipped ?? noneSkipped };
     };
 
-    const { lastTaskDoneDate: lastDoneKey, intervalPeriod: intervalKey } =
-      type.description.documentKeys;
-    const lastDonePath = new FieldPath(lastDoneKey);
-    const intervalPath = new FieldPath(intervalKey);
-
-    /**
-     * The snapshot's most urgent readable records in due order (ties in the snapshot's order, as
-     * the list sorts them), found from each document's two due entries alone, and the reads made
-     * by position; undefined when none is readable or a key could round.
-     */
-    const readMostUrgent = (snapshot: QuerySnapshot) => {
-      const size = snapshot.size;
-      const documents: QueryDocumentSnapshot[] = new Array(size);
-      // Keyed as the list's sort keys them.
-      const keys = new DueSortKeys(size);
-      const now = Date.now();
-      const todayMidnight = localMidnightOf(now);
-      let position = 0;
-      snapshot.forEach((document) => {
-        documents[position] = document;
-        const days = remainingDaysOfEntries(
-          document.get(lastDonePath),
-          document.get(intervalPath),
-          now,
-          todayMidnight,
-        );
-        if (days !== undefined) keys.add(days, position);
-        position++;
-      });
-      const candidates = keys.sorted();
-      if (!candidates) return undefined;
-      const records: Reminder[] = [];
-      const reads = new Map<number, DocumentRead>();
-      // One that cannot be read whole is left out, as the whole list leaves it: the next comes.
-      // Reading fewer whole is the point; the store's own size is the most.
-      const fills = preview?.firstWindow();
-      let filled = false;
-      for (let i = 0; i < candidates.length && records.length < previewSize.count && !filled; i++) {
-        const at = keys.positionOf(candidates[i]!);
-        const document = documents[at]!;
-        const documentRead = read(document.id, document.data(defaultDataOptions));
-        reads.set(at, documentRead);
-        if (documentRead.record) {
-          records.push(documentRead.record);
-          filled = fills?.(documentRead.record) ?? false;
-        }
-      }
-      return records.length > 0 ? { records, reads } : undefined;
-    };
+    const dueEntries = dueEntriesOf(type);
 
     /**
      * The previous delivery with only the snapshot's changes applied, so a change elsewhere costs
@@ -645,6 +715,7 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
       kindCollection(type, sharedBy),
       { includeMetadataChanges: true },
       (snapshot) => {
+        answered = true;
         // A User Timing mark, so profilers (and the benchmark) see when each snapshot arrived.
         globalThis.performance?.mark?.(`snapshot:${name}`);
         // Its changes are relative to the previewed snapshot.
@@ -655,7 +726,9 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
           holdAnimationsForFrames(3);
         const { fromCache } = snapshot.metadata;
         connection.noteSnapshot(key, fromCache);
-        const urgent = mayPreview(snapshot) ? readMostUrgent(snapshot) : undefined;
+        const urgent = mayPreview(snapshot)
+          ? readMostUrgent(snapshot, read, dueEntries, previewSize.count, preview?.firstWindow)
+          : undefined;
         if (urgent && preview) {
           if (!fromCache) serverAnswered = true;
           previewed = { snapshot, reads: urgent.reads, cancel: afterPreview(readPreviewedWhole) };
@@ -674,6 +747,13 @@ export function createReminderStore(backend: ReminderStoreBackend): ReminderStor
         onFailure(error);
       },
     );
+    if (preview && !readsRehearsed) {
+      readsRehearsed = true;
+      // While the listener waits for its answer; once it has come there is nothing to gain.
+      whenIdleToRehearse(() => {
+        if (!answered && !stopped) rehearseReads(type, backend.firestore);
+      });
+    }
     return () => {
       stopped = true;
       previewed?.cancel();
