@@ -7,6 +7,7 @@ import {
   appPerTest,
   hiddenFocus,
   localMidnight,
+  networkCutFailure,
   pickDay,
   seedReminder,
   signInThroughChooser,
@@ -21,13 +22,11 @@ const noDevServer = /^console: WebSocket connection to '[^']*\/(hot|message)' fa
 // SDK warns of each stream it loses, e.g. "[2026-12-20T22:00:36.960Z]  @firebase/firestore:
 // Firestore (12.19.0): WebChannelConnection RPC 'Listen' stream 0x7e1d71f7 transport errored.
 // Name: undefined Message: undefined". As the network comes back, a request caught in the switch
-// can also fail with ERR_NAME_NOT_RESOLVED. Neither is the app's; only these pass, and only from
-// the cut on.
-const networkCut = new RegExp(
-  '^console: (Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|NAME_NOT_RESOLVED)$|' +
-    "\\[[^\\]]+\\]  @firebase/firestore: Firestore \\([\\d.]+\\): WebChannelConnection RPC '\\w+' " +
-    'stream 0x[0-9a-f]+ transport errored\\.)',
-);
+// can also fail with ERR_NAME_NOT_RESOLVED (`networkCutFailure`). Neither is the app's; only these
+// pass, and only from the cut on.
+const streamLost =
+  /^console: \[[^\]]+\]  @firebase\/firestore: Firestore \([\d.]+\): WebChannelConnection RPC '\w+' stream 0x[0-9a-f]+ transport errored\./;
+const fromNetworkCut = (error: string) => networkCutFailure.test(error) || streamLost.test(error);
 
 it('says nothing from the splash through the list, the forms, the pickers, the household and a refused change', async () => {
   const email = 'dev@example.com';
@@ -107,7 +106,7 @@ it('says nothing from the splash through the list, the forms, the pickers, the h
   // Late reports (effects, animations) have a moment to arrive.
   await page.waitForTimeout(500);
   const reports = errors.filter(
-    (error, n) => !noDevServer.test(error) && !(n >= cutAt && networkCut.test(error)),
+    (error, n) => !noDevServer.test(error) && !(n >= cutAt && fromNetworkCut(error)),
   );
   expect(reports).toEqual([]);
   // Moving between screens never hides the control that has focus.
